@@ -1,0 +1,46 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+import { fileURLToPath } from "node:url";
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: {
+    // Observable and action names must survive the production build; the development
+    // build of mobx keeps them.
+    alias: [
+      {
+        find: /^mobx$/,
+        replacement: fileURLToPath(
+          new URL("./node_modules/mobx/dist/mobx.esm.development.js", import.meta.url),
+        ),
+      },
+    ],
+  },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    chunkSizeWarningLimit: 600,
+  },
+  server: { port: 5173 },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "app",
+          include: ["src/**/*.test.{ts,tsx}"],
+          environment: "happy-dom",
+          setupFiles: ["src/test_setup.ts"],
+        },
+      },
+      {
+        test: {
+          name: "server",
+          include: ["server/**/*.test.ts"],
+          environment: "node",
+        },
+      },
+    ],
+  },
+});
