@@ -1,0 +1,83 @@
+/** Build settings, read once from the Vite environment. Nothing else is configurable. */
+
+const EXAMPLE_API_KEY = "h3xq7wlep2vb9tyda0nfr6ksu1gz4cwoj8mi5eptr3yb7hkdq9lf2xsan6vc0wug";
+const EXAMPLE_WEATHER_API_KEY = "7a0e3b9d41c62f58e07b3a9d16c4f2e8";
+const DEFAULT_WEATHER_ORIGIN = "https://api.openweathermap.org";
+const DEFAULT_REACHABILITY_URLS = [
+  "https://1.1.1.1/cdn-cgi/trace",
+  "https://dns.google/resolve?name=.",
+  "https://dns.quad9.net/",
+];
+
+export interface Settings {
+  /** Origin of the customer-portal server; the base address is this plus "/api/v1". */
+  portalOrigin: string;
+  apiKey: string;
+  weatherOrigin: string;
+  weatherApiKey: string;
+  reachabilityUrls: string[];
+  debugLog: boolean;
+}
+
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
+
+/** The portal carries credentials, so it must be spoken to over https; loopback is the exception. */
+export function checkPortalOrigin(origin: string): string | Error {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return new Error(`The portal address "${origin}" is not a valid address.`);
+  }
+  if (url.protocol === "https:" || (url.protocol === "http:" && LOOPBACK.test(url.hostname))) {
+    return url.origin;
+  }
+  return new Error(
+    `The portal address ${url.origin} is not secure. The app only talks to its portal over https.`,
+  );
+}
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === "") return fallback;
+  return value === "true" || value === "1" || value === "on";
+}
+
+export function readSettings(
+  env: Record<string, string | boolean | undefined>,
+  pageOrigin: string,
+): Settings {
+  const str = (key: string) => {
+    const value = env[key];
+    return typeof value === "string" ? value.trim() : "";
+  };
+  const reachability = str("VITE_REACHABILITY_URLS");
+  return {
+    portalOrigin: str("VITE_PORTAL_ORIGIN") || pageOrigin,
+    apiKey: str("VITE_API_KEY") || EXAMPLE_API_KEY,
+    weatherOrigin: str("VITE_WEATHER_ORIGIN") || DEFAULT_WEATHER_ORIGIN,
+    weatherApiKey: str("VITE_WEATHER_API_KEY") || EXAMPLE_WEATHER_API_KEY,
+    reachabilityUrls: reachability
+      ? reachability
+          .split(",")
+          .map((u) => u.trim())
+          .filter(Boolean)
+      : DEFAULT_REACHABILITY_URLS,
+    debugLog: flag(str("VITE_DEBUG_LOG"), env.PROD !== true),
+  };
+}
+
+let current: Settings | undefined;
+
+export function settings(): Settings {
+  current ??= readSettings(import.meta.env, globalThis.location?.origin ?? "http://localhost");
+  return current;
+}
+
+/** For tests and the entry point. */
+export function setSettings(next: Settings): void {
+  current = next;
+}
+
+export function baseAddress(): string {
+  return `${settings().portalOrigin}/api/v1`;
+}

@@ -1,0 +1,47 @@
+import { createContext, useContext, type ReactNode } from "react";
+
+type Constructor<T> = new () => T;
+
+/**
+ * The shared objects of the app, one instance per class, each made the first time a screen
+ * asks for it and kept for the life of the app.
+ */
+export class Registry {
+  private readonly instances = new Map<Constructor<unknown>, unknown>();
+
+  constructor(private readonly classes: readonly Constructor<unknown>[]) {}
+
+  get<T>(type: Constructor<T>): T {
+    if (!this.classes.includes(type)) throw new Error(`${type.name} is not a shared object`);
+    let instance = this.instances.get(type) as T | undefined;
+    if (instance === undefined) {
+      instance = new type();
+      this.instances.set(type, instance);
+    }
+    return instance;
+  }
+
+  /** Tests put in an instance of their own. */
+  provide<T>(type: Constructor<T>, instance: T): void {
+    this.instances.set(type, instance);
+  }
+}
+
+const RegistryContext = createContext<Registry | null>(null);
+
+export function RegistryProvider({
+  registry,
+  children,
+}: {
+  registry: Registry;
+  children: ReactNode;
+}) {
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+/** The shared instance of a store (or the theme holder). */
+export function useStore<T>(type: Constructor<T>): T {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error("useStore outside the app's registry");
+  return registry.get(type);
+}
