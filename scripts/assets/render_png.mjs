@@ -1,0 +1,26 @@
+// Renders the PNG artwork from the SVG sources in ./src with headless Chromium.
+//   node scripts/assets/render_png.mjs
+// The shapes are flat and the gradients vertical, so plain 32-bit PNGs stay small.
+/* global console */
+import { readFileSync, statSync } from "node:fs";
+import path from "node:path";
+import { assets, here, launch, renderSvg } from "./browser.mjs";
+
+// [source in ./src, output under public/assets, width, height]
+const jobs = [
+  ["background_image.svg", "images/background_image.png", 1080, 1920],
+  ["login_illustration.svg", "images/login_illustration.png", 800, 600],
+  ["norvane.svg", "images/norvane.png", 400, 400],
+  ["logo_head.svg", "icon/logo_head.png", 400, 100],
+  ["ic_password_reset.svg", "icon/ic_password_reset.png", 140, 140],
+  ["icon_verify.svg", "icon/icon_verify.png", 30, 30],
+  ["profile_user.svg", "icon/profile_user.png", 160, 160],
+];
+
+const browser = await launch();
+for (const [src, out, w, h] of jobs) {
+  const file = path.join(assets, out);
+  await renderSvg(browser, readFileSync(path.join(here, "src", src), "utf8"), w, h, file);
+  console.log(`${out}  ${w}x${h}  ${(statSync(file).size / 1024).toFixed(1)} KB`);
+}
+await browser.close();
