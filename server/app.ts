@@ -1,0 +1,83 @@
+import multipart from "@fastify/multipart";
+import rateLimit from "@fastify/rate-limit";
+import Fastify, { type FastifyInstance } from "fastify";
+import { optionsFromEnv, type ResolvedOptions, type ServerOptions } from "./config";
+import { openDatabase } from "./db";
+import { installErrorHandlers } from "./errors";
+import { requireApiKey } from "./guards";
+import { appInfoRoutes } from "./routes/app_info";
+import { authRoutes } from "./routes/auth";
+import { billingRoutes } from "./routes/billing";
+import { notificationRoutes } from "./routes/notifications";
+import { profileRoutes } from "./routes/profile";
+import { routerRoutes } from "./routes/router";
+import { staticRoutes } from "./routes/static";
+import { testHookRoutes } from "./routes/test_hooks";
+import { ticketRoutes } from "./routes/tickets";
+import { usageRoutes } from "./routes/usage";
+import { weatherRoutes } from "./routes/weather";
+import { installSecurity, LOGGER_OPTIONS } from "./security";
+import { seedDatabase } from "./seed";
+import "./types";
+
+// Every request body is a handful of short fields or a ticket message.
+const BODY_LIMIT = 64 * 1024;
+
+/** Builds the portal server; the database is opened now and seeded when it is empty. */
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const settings: ResolvedOptions = { ...optionsFromEnv(), ...stripUndefined(options) };
+  const app = Fastify({
+    logger: settings.logger ? LOGGER_OPTIONS : false,
+    bodyLimit: BODY_LIMIT,
+  });
+  const db = openDatabase(settings.dbFile);
+  app.decorate("db", db);
+  app.decorate("settings", settings);
+  app.decorateRequest("customerId", 0);
+  app.decorateRequest("accessToken", "");
+  app.addHook("onClose", async () => db.close());
+
+  app.register(async () => {
+    const { count } = db.prepare("SELECT COUNT(*) AS count FROM customers").get() as {
+      count: number;
+    };
+    if (count === 0) await seedDatabase(db, settings.now());
+  });
+
+  installErrorHandlers(app);
+  installSecurity(app);
+  app.register(rateLimit, { global: false });
+  app.register(multipart, {
+    attachFieldsToBody: "keyValues",
+    limits: { fields: 10, fieldSize: 8 * 1024, files: 0, parts: 12 },
+  });
+
+  app.register(
+    async (api) => {
+      api.addHook("onRequest", requireApiKey);
+      for (const routes of [
+        appInfoRoutes,
+        authRoutes,
+        profileRoutes,
+        billingRoutes,
+        usageRoutes,
+        routerRoutes,
+        ticketRoutes,
+        notificationRoutes,
+      ]) {
+        await api.register(routes);
+      }
+    },
+    { prefix: "/api/v1/customer" },
+  );
+  app.register(weatherRoutes);
+  if (settings.testHooks) app.register(testHookRoutes, { prefix: "/__test" });
+  staticRoutes(app);
+  return app;
+}
+
+function stripUndefined(options: ServerOptions): ServerOptions {
+  return Object.fromEntries(
+    Object.entries(options).filter(([, value]) => value !== undefined),
+  ) as unknown as ServerOptions;
+}

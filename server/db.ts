@@ -1,0 +1,158 @@
+import Database from "better-sqlite3";
+
+export type Db = Database.Database;
+
+/**
+ * Schema steps, applied in order. The database's user_version records how many have run,
+ * so a file made by an older server is brought up to date on open.
+ */
+const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE customers (
+    id INTEGER PRIMARY KEY,
+    username TEXT NOT NULL UNIQUE,
+    password_hash TEXT,
+    verification_code_hash TEXT,
+    customer_code TEXT NOT NULL,
+    first_name TEXT NOT NULL,
+    last_name TEXT NOT NULL,
+    registered_date TEXT NOT NULL,
+    company TEXT NOT NULL DEFAULT '',
+    address1 TEXT NOT NULL DEFAULT '',
+    address2 TEXT NOT NULL DEFAULT '',
+    primary_mobile TEXT NOT NULL DEFAULT '',
+    primary_phone TEXT NOT NULL DEFAULT '',
+    secondary_contact TEXT NOT NULL DEFAULT '',
+    secondary_mobile TEXT NOT NULL DEFAULT '',
+    notes TEXT NOT NULL DEFAULT '',
+    email TEXT NOT NULL DEFAULT '',
+    installed_date TEXT NOT NULL DEFAULT '',
+    installed_by TEXT NOT NULL DEFAULT '',
+    add_grace_period TEXT NOT NULL DEFAULT 'false',
+    traffic_seed INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE tokens (
+    token_hash TEXT PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('access', 'refresh')),
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX tokens_customer ON tokens(customer_id);
+
+  CREATE TABLE subscriptions (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    package_name TEXT NOT NULL,
+    period TEXT NOT NULL,
+    start_date TEXT NOT NULL,
+    end_date TEXT NOT NULL,
+    status TEXT NOT NULL,
+    is_current INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE invoices (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    date TEXT NOT NULL,
+    invoice_number TEXT NOT NULL,
+    package TEXT NOT NULL,
+    period TEXT NOT NULL,
+    amount TEXT NOT NULL,
+    discount INTEGER NOT NULL,
+    tax_percentage TEXT NOT NULL,
+    vat_percentage TEXT NOT NULL,
+    total_amount INTEGER NOT NULL,
+    status TEXT NOT NULL,
+    paid_date TEXT NOT NULL,
+    payment_mode TEXT NOT NULL
+  );
+
+  CREATE TABLE usage_sessions (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    started_at INTEGER NOT NULL,
+    package_name TEXT NOT NULL,
+    start_time TEXT NOT NULL,
+    end_time TEXT NOT NULL,
+    duration TEXT NOT NULL,
+    upload TEXT NOT NULL,
+    download TEXT NOT NULL,
+    ip_address TEXT NOT NULL
+  );
+
+  CREATE TABLE banners (
+    id INTEGER PRIMARY KEY,
+    title TEXT NOT NULL,
+    url TEXT NOT NULL,
+    image_path TEXT NOT NULL
+  );
+
+  CREATE TABLE routers (
+    customer_id INTEGER PRIMARY KEY REFERENCES customers(id) ON DELETE CASCADE,
+    ssid TEXT NOT NULL,
+    wlan_channel TEXT NOT NULL,
+    wlan_password_hash TEXT NOT NULL,
+    booted_at INTEGER NOT NULL,
+    read_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE router_hosts (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('connected', 'dhcp')),
+    name TEXT NOT NULL,
+    ip_address TEXT NOT NULL,
+    mac_address TEXT NOT NULL,
+    rssi TEXT NOT NULL
+  );
+
+  CREATE TABLE tickets (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    code INTEGER NOT NULL UNIQUE,
+    subject TEXT NOT NULL,
+    priority TEXT NOT NULL,
+    type TEXT NOT NULL,
+    status TEXT NOT NULL,
+    message TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+
+  CREATE TABLE ticket_threads (
+    id INTEGER PRIMARY KEY,
+    ticket_id INTEGER NOT NULL REFERENCES tickets(id) ON DELETE CASCADE,
+    added_by TEXT NOT NULL,
+    added_on TEXT NOT NULL,
+    previous_status TEXT NOT NULL,
+    new_status TEXT NOT NULL,
+    message TEXT NOT NULL
+  );
+
+  CREATE TABLE notifications (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    date TEXT NOT NULL,
+    title TEXT NOT NULL,
+    description TEXT NOT NULL,
+    image_path TEXT NOT NULL
+  );
+  `,
+];
+
+/** Opens (creating if needed) the database and brings its schema up to date. */
+export function openDatabase(file: string): Db {
+  const db = new Database(file);
+  if (file !== ":memory:") db.pragma("journal_mode = WAL");
+  db.pragma("foreign_keys = ON");
+  const applied = db.pragma("user_version", { simple: true }) as number;
+  for (let step = applied; step < MIGRATIONS.length; step++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[step]!);
+      db.pragma(`user_version = ${step + 1}`);
+    })();
+  }
+  return db;
+}

@@ -1,0 +1,46 @@
+import type { FastifyError, FastifyInstance } from "fastify";
+
+/** A refusal with the status and the message the client shows. */
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string) => new ApiError(400, message);
+export const unauthorized = (message: string) => new ApiError(401, message);
+export const notFound = (message: string) => new ApiError(404, message);
+
+// Fastify's own error codes, worded for a person instead of a developer.
+const FRAMEWORK_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: "Unsupported content type",
+  FST_ERR_CTP_BODY_TOO_LARGE: "The request is too large",
+  FST_ERR_CTP_EMPTY_JSON_BODY: "The request body is empty",
+  FST_ERR_CTP_INVALID_JSON_BODY: "The request body is not valid JSON",
+  FST_INVALID_MULTIPART_CONTENT_TYPE: "The form is not valid multipart data",
+  FST_FILES_LIMIT: "Files are not accepted here",
+  FST_PARTS_LIMIT: "The form has too many parts",
+  FST_FIELDS_LIMIT: "The form has too many fields",
+};
+
+/**
+ * Every failure answers {"error": text}: the app decodes nothing else. Unexpected faults
+ * are logged in full and answered with a plain 500, never with a stack trace.
+ */
+export function installErrorHandlers(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, "request failed");
+      return reply.code(500).send({ error: "Something went wrong on our side. Please try again." });
+    }
+    const code = "code" in error ? error.code : undefined;
+    let message = (code && FRAMEWORK_MESSAGES[code]) || error.message;
+    if ("validation" in error && error.validation) message = "The request is not valid";
+    if (status === 413) message = FRAMEWORK_MESSAGES.FST_ERR_CTP_BODY_TOO_LARGE!;
+    return reply.code(status).send({ error: message });
+  });
+}

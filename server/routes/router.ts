@@ -1,0 +1,116 @@
+import type { FastifyInstance } from "fastify";
+import { hashSecret } from "../auth";
+import type { Db } from "../db";
+import { badRequest } from "../errors";
+import { formFields, textField } from "../fields";
+import { requireCustomer } from "../guards";
+import { pickHosts } from "../router_hosts";
+
+interface RouterRow {
+  ssid: string;
+  wlan_channel: string;
+  booted_at: number;
+  read_at: number;
+}
+interface HostRow {
+  kind: "connected" | "dhcp";
+  name: string;
+  ip_address: string;
+  mac_address: string;
+  rssi: string;
+}
+
+/** Up-time the way the router words it: "3 days, 4 hours, 17 minutes". */
+export function wordUpTime(seconds: number): string {
+  const units: [number, string][] = [
+    [Math.floor(seconds / 86_400), "day"],
+    [Math.floor((seconds % 86_400) / 3600), "hour"],
+    [Math.floor((seconds % 3600) / 60), "minute"],
+  ];
+  const parts = units
+    .filter(([n]) => n > 0)
+    .map(([n, unit]) => `${n} ${unit}${n === 1 ? "" : "s"}`);
+  return parts.length > 0 ? parts.join(", ") : "less than a minute";
+}
+
+function routerDetail(db: Db, customerId: number) {
+  const router = db
+    .prepare("SELECT ssid, wlan_channel, booted_at, read_at FROM routers WHERE customer_id = ?")
+    .get(customerId) as RouterRow;
+  const hosts = db
+    .prepare(
+      "SELECT kind, name, ip_address, mac_address, rssi FROM router_hosts WHERE customer_id = ? ORDER BY id",
+    )
+    .all(customerId) as HostRow[];
+  const connected = hosts
+    .filter((h) => h.kind === "connected")
+    .map((h) => ({ desc: h.name, ipAddress: h.ip_address, rssi: h.rssi }));
+  const dhcp = hosts
+    .filter((h) => h.kind === "dhcp")
+    .map((h) => ({ hostName: h.name, ipAddress: h.ip_address, macAddress: h.mac_address }));
+  return {
+    // What the router said when it was last read, not the live clock.
+    up_time: wordUpTime(Math.floor((router.read_at - router.booted_at) / 1000)),
+    ssid: router.ssid,
+    wlan_channel: router.wlan_channel,
+    connected_host_count: connected.length,
+    connected_hosts: { data: connected },
+    dhcp_client_count: dhcp.length,
+    dhcp_clients: { data: dhcp },
+  };
+}
+
+const CHANNELS = Array.from({ length: 13 }, (_, i) => String(i + 1));
+
+export async function routerRoutes(app: FastifyInstance): Promise<void> {
+  const { db, settings } = app;
+  const signedIn = { preHandler: requireCustomer };
+
+  app.get("/get-router-detail", signedIn, async (request) => {
+    const { refresh } = request.query as { refresh?: unknown };
+    if (refresh !== undefined && refresh !== "yes") throw badRequest('refresh must be "yes"');
+    if (refresh === "yes") {
+      // Reading the device again: the clock has moved on and devices have come and gone.
+      db.prepare("UPDATE routers SET read_at = ? WHERE customer_id = ?").run(
+        settings.now().getTime(),
+        request.customerId,
+      );
+      pickHosts(db, request.customerId);
+    }
+    return routerDetail(db, request.customerId);
+  });
+
+  app.post("/change-router-info", signedIn, async (request) => {
+    const fields = formFields(request.body);
+    const type = textField(fields, "type", { max: 32 });
+    if (type === "wlan_ssid") {
+      const ssid = textField(fields, "value", { max: 32 });
+      // The wireless standard counts the name in bytes.
+      if (Buffer.byteLength(ssid) > 32) throw badRequest("The network name is too long");
+      db.prepare("UPDATE routers SET ssid = ? WHERE customer_id = ?").run(ssid, request.customerId);
+      return { message: "The network name has been changed" };
+    }
+    if (type === "wlan_password") {
+      const password = textField(fields, "value", { max: 63, trim: false });
+      if (password.length < 8 || !/^[\x20-\x7e]+$/.test(password)) {
+        throw badRequest("The wireless password must have 8 to 63 letters, digits or signs");
+      }
+      db.prepare("UPDATE routers SET wlan_password_hash = ? WHERE customer_id = ?").run(
+        await hashSecret(password),
+        request.customerId,
+      );
+      return { message: "The wireless password has been changed" };
+    }
+    if (type === "wlan_channel") {
+      const channel = textField(fields, "value", { max: 2 });
+      if (!CHANNELS.includes(channel))
+        throw badRequest("The channel must be a number from 1 to 13");
+      db.prepare("UPDATE routers SET wlan_channel = ? WHERE customer_id = ?").run(
+        channel,
+        request.customerId,
+      );
+      return { message: "The wireless channel has been changed" };
+    }
+    throw badRequest('type must be "wlan_ssid", "wlan_password" or "wlan_channel"');
+  });
+}

@@ -1,0 +1,52 @@
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance } from "fastify";
+import { artwork } from "../artwork";
+
+/** Paths that belong to the server; everything else may be a screen of the app. */
+const SERVER_PREFIXES = ["/api", "/data", "/img", "/ping", "/__test"];
+
+export function isServerPath(url: string): boolean {
+  const path = url.split("?")[0]!;
+  return SERVER_PREFIXES.some((prefix) => path === prefix || path.startsWith(prefix + "/"));
+}
+
+/** Registered on the root instance: its not-found handler covers every path. */
+export function staticRoutes(app: FastifyInstance): void {
+  // The web app's internet check: any answer at all means the network is up.
+  app.get("/ping", async (_request, reply) =>
+    reply
+      .code(204)
+      .header("Access-Control-Allow-Origin", "*")
+      .header("Cache-Control", "no-store")
+      .send(),
+  );
+
+  app.get("/img/art/:name", async (request, reply) => {
+    const svg = artwork((request.params as { name: string }).name);
+    if (!svg) return reply.code(404).send({ error: "No such picture" });
+    return reply
+      .type("image/svg+xml; charset=utf-8")
+      .header("Cache-Control", "public, max-age=86400")
+      .send(svg);
+  });
+
+  const root = resolve(app.settings.staticDir);
+  const hasApp = existsSync(resolve(root, "index.html"));
+  if (hasApp) {
+    app.register(fastifyStatic, { root, index: "index.html" });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    // The app routes by path (/loginScreen, ...), so a reload on any screen gets the page.
+    if (
+      hasApp &&
+      (request.method === "GET" || request.method === "HEAD") &&
+      !isServerPath(request.url)
+    ) {
+      return reply.header("Cache-Control", "no-cache").sendFile("index.html");
+    }
+    return reply.code(404).send({ error: "Not found" });
+  });
+}
