@@ -39,6 +39,10 @@ export async function renderSvg(browser, svg, width, height, outFile) {
   await page.goto(pathToFileURL(path.join(here, "src")).href + "/");
   await page.setContent(html, { waitUntil: "load" });
   await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: outFile, omitBackground: true, clip: { x: 0, y: 0, width, height } });
+  await page.screenshot({
+    path: outFile,
+    omitBackground: true,
+    clip: { x: 0, y: 0, width, height },
+  });
   await page.close();
 }

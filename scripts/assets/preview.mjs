@@ -45,7 +45,12 @@ const rows = [
 await shot("icons.png", `<body style="margin:0">${rows}</body>`, 1100, 520);
 
 // PNG artwork on light and dark.
-const pngs = ["icon/ic_password_reset.png", "icon/icon_verify.png", "icon/profile_user.png", "images/norvane.png"];
+const pngs = [
+  "icon/ic_password_reset.png",
+  "icon/icon_verify.png",
+  "icon/profile_user.png",
+  "images/norvane.png",
+];
 await shot(
   "pngs.png",
   `<body style="margin:0">` +
@@ -65,7 +70,10 @@ await shot(
 void pngs;
 
 // Lottie frames.
-const lottieJs = readFileSync(path.join(root, "node_modules/lottie-web/build/player/lottie_light.min.js"), "utf8");
+const lottieJs = readFileSync(
+  path.join(root, "node_modules/lottie-web/build/player/lottie_light.min.js"),
+  "utf8",
+);
 for (const [name, bg, w, h] of [
   ["splash", "#FFFFFF", 396, 960],
   ["no-internet", "#FFFFFF", 360, 270],
@@ -75,7 +83,9 @@ for (const [name, bg, w, h] of [
   const page = await browser.newPage({ viewport: { width: w * 4, height: h } });
   await page.setContent(
     `<body style="margin:0;display:flex">` +
-      [0, 1, 2, 3].map((i) => `<div id="a${i}" style="width:${w}px;height:${h}px;background:${bg}"></div>`).join("") +
+      [0, 1, 2, 3]
+        .map((i) => `<div id="a${i}" style="width:${w}px;height:${h}px;background:${bg}"></div>`)
+        .join("") +
       `<script>${lottieJs}</script></body>`,
   );
   const frames = await page.evaluate((json) => {
