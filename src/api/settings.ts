@@ -50,17 +50,22 @@ export function readSettings(
     const value = env[key];
     return typeof value === "string" ? value.trim() : "";
   };
+  // A relative value ("/", "/ping") means the server that serves the app, as in the demo build.
+  const absolute = (value: string) => new URL(value, pageOrigin).toString();
+  const origin = (value: string) => new URL(value, pageOrigin).origin;
   const reachability = str("VITE_REACHABILITY_URLS");
+  const portal = str("VITE_PORTAL_ORIGIN");
   return {
-    portalOrigin: str("VITE_PORTAL_ORIGIN") || pageOrigin,
+    portalOrigin: portal ? origin(portal) : pageOrigin,
     apiKey: str("VITE_API_KEY") || EXAMPLE_API_KEY,
-    weatherOrigin: str("VITE_WEATHER_ORIGIN") || DEFAULT_WEATHER_ORIGIN,
+    weatherOrigin: origin(str("VITE_WEATHER_ORIGIN") || DEFAULT_WEATHER_ORIGIN),
     weatherApiKey: str("VITE_WEATHER_API_KEY") || EXAMPLE_WEATHER_API_KEY,
     reachabilityUrls: reachability
       ? reachability
           .split(",")
           .map((u) => u.trim())
           .filter(Boolean)
+          .map(absolute)
       : DEFAULT_REACHABILITY_URLS,
     debugLog: flag(str("VITE_DEBUG_LOG"), env.PROD !== true),
   };
