@@ -1,5 +1,5 @@
+/* global document */
 // Shared headless-Chromium helpers for the asset scripts.
-/* global process, document */
 import { chromium } from "playwright-core";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import path from "node:path";

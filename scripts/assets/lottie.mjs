@@ -2,7 +2,6 @@
 //   public/assets/images/splash.json      soft orbiting circles for the splash screen
 //   public/assets/images/no-internet.json wifi arcs that search, with an "offline" badge
 //   node scripts/assets/lottie.mjs
-/* global console */
 import { writeFileSync } from "node:fs";
 import path from "node:path";
 import { assets } from "./browser.mjs";

@@ -6,7 +6,6 @@
 // same way; holes are wound the other way) and then compiled with fantasticon:
 //   node scripts/assets/make_fonts.mjs
 // which runs `npx --yes fantasticon@4` (not a project dependency).
-/* global console */
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { spawnSync } from "node:child_process";
 import { tmpdir } from "node:os";

@@ -1,8 +1,8 @@
+/* global document */
 // Renders contact sheets of the artwork into a scratch folder for eyeballing:
 // the SVG icons on light, dark and header backgrounds, the Lottie animations at
 // a few frames, and the icon fonts' U+E800 glyphs.
 //   node scripts/assets/preview.mjs [outDir]
-/* global process, document, console */
 import { mkdirSync, readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { pathToFileURL } from "node:url";

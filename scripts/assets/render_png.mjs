@@ -1,7 +1,6 @@
 // Renders the PNG artwork from the SVG sources in ./src with headless Chromium.
 //   node scripts/assets/render_png.mjs
 // The shapes are flat and the gradients vertical, so plain 32-bit PNGs stay small.
-/* global console */
 import { readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import { assets, here, launch, renderSvg } from "./browser.mjs";
