@@ -1,0 +1,69 @@
+import type { FastifyInstance, InjectOptions } from "fastify";
+import { expect } from "vitest";
+import { buildServer } from "./app";
+import type { ServerOptions } from "./config";
+import { DEFAULT_API_KEY } from "./config";
+import { DEMO_PASSWORD, DEMO_USERNAME } from "./seed";
+
+export const API_KEY = DEFAULT_API_KEY;
+
+export function testServer(options: Partial<ServerOptions> = {}): FastifyInstance {
+  return buildServer({
+    dbFile: ":memory:",
+    signinRateLimit: 10_000,
+    staticDir: "/nonexistent",
+    ...options,
+  });
+}
+
+/** The address of a portal call, with the API key added to its query. */
+export function api(path: string, apikey = API_KEY): string {
+  return `/api/v1/customer/${path}${path.includes("?") ? "&" : "?"}apikey=${apikey}`;
+}
+
+/** A multipart body the way a browser's FormData sends it. */
+export function form(fields: Record<string, string>): Pick<InjectOptions, "payload" | "headers"> {
+  const boundary = "----formboundary7MA4YWxkTrZu0gW";
+  const parts = Object.entries(fields).map(
+    ([name, value]) =>
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+  );
+  return {
+    payload: Buffer.from(parts.join("") + `--${boundary}--\r\n`),
+    headers: { "content-type": `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+export function bearer(token: string) {
+  return { authorization: `Bearer ${token}` };
+}
+
+export async function signIn(
+  app: FastifyInstance,
+  username = DEMO_USERNAME,
+  password = DEMO_PASSWORD,
+) {
+  const response = await app.inject({
+    method: "POST",
+    url: api("login"),
+    ...form({ username, password }),
+  });
+  expect(response.statusCode, response.body).toBe(200);
+  return response.json().access_token as string;
+}
+
+/** POST of a JSON text labelled as plain text, as the app sends tickets. */
+export function jsonText(token: string, body: unknown): Pick<InjectOptions, "payload" | "headers"> {
+  return {
+    payload: typeof body === "string" ? body : JSON.stringify(body),
+    headers: { ...bearer(token), "content-type": "text/plain; charset=utf-8" },
+  };
+}
+
+/** Every failure must be exactly {"error": non-empty text}. */
+export function expectErrorBody(body: string): void {
+  const parsed = JSON.parse(body);
+  expect(Object.keys(parsed)).toEqual(["error"]);
+  expect(typeof parsed.error).toBe("string");
+  expect(parsed.error.length).toBeGreaterThan(0);
+}
