@@ -1,0 +1,33 @@
+import { postFormWithRule } from "../../api/answer_rule";
+import { Request } from "../../api/request";
+import type { ResultResponse } from "../../api/result_response";
+
+/** A sign-in form field: name and text, sent in the order given. */
+export type FormField = readonly [name: string, value: string];
+
+/** The sign-in forms carry the API key as their only query parameter. */
+export function signInUrl(path: string, apiKey: string): string {
+  return Request.createGetUrl(path, { apikey: apiKey });
+}
+
+/**
+ * Posts a sign-in form (no Authorization header) and fills the response from the answer.
+ * No answer, or a body that is not a JSON object of the expected shape, throws: the store
+ * decides how that ends.
+ */
+export async function sendSignInForm<C, R extends ResultResponse & { container?: C }>(
+  response: R,
+  url: string,
+  fields: readonly FormField[],
+  decodeContainer: (json: unknown) => C,
+  keepContainer = true,
+): Promise<R> {
+  const outcome = await postFormWithRule(url, fields, decodeContainer);
+  if (outcome.ok) {
+    if (keepContainer) response.container = outcome.container;
+  } else {
+    response.hasError = true;
+    response.message = outcome.message;
+  }
+  return response;
+}

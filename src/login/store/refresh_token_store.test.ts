@@ -1,0 +1,37 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { createFakePlatform, setPlatform } from "../../platform/platform";
+import { Session } from "../../shared/session";
+import { RefreshTokenStore } from "./refresh_token_store";
+
+describe("RefreshTokenStore", () => {
+  beforeEach(() => {
+    setPlatform(createFakePlatform());
+    Session.resetForTests();
+  });
+
+  it("returns the stored token even when its expiry has long passed", async () => {
+    await Session.write({
+      token: "old-but-stored",
+      refreshToken: "refresh",
+      expiresIn: 1,
+      issuedTime: 3,
+      username: "demo",
+    });
+    const store = new RefreshTokenStore();
+    await expect(store.getAccessToken()).resolves.toBe("old-but-stored");
+    expect(store.refreshToken).toBe("refresh");
+  });
+
+  it("reads the session anew on every call", async () => {
+    const store = new RefreshTokenStore();
+    await expect(store.getAccessToken()).resolves.toBe("");
+    await Session.write({
+      token: "t2",
+      refreshToken: "",
+      expiresIn: 0,
+      issuedTime: 0,
+      username: "u",
+    });
+    await expect(store.getAccessToken()).resolves.toBe("t2");
+  });
+});
