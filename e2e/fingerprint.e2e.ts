@@ -1,0 +1,51 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { openApp, signIn } from "./flows";
+
+async function addPlatformAuthenticator(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("WebAuthn.enable");
+  await cdp.send("WebAuthn.addVirtualAuthenticator", {
+    options: {
+      protocol: "ctap2",
+      transport: "internal",
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+}
+
+/** Sign-out removes only the session; the saved credentials stay. */
+async function forgetSession(page: Page): Promise<void> {
+  await page.evaluate(() => localStorage.removeItem("secure.userauthData"));
+}
+
+const fingerprint = (page: Page) => page.getByRole("button", { name: "Login with fingerprint" });
+
+test.describe("fingerprint sign-in", () => {
+  test("is offered after a password sign-in and signs in", async ({ page, portal }) => {
+    await addPlatformAuthenticator(page);
+    await openApp(page);
+    await expect(page).toHaveURL(/\/loginScreen$/);
+    await expect(fingerprint(page)).toHaveCount(0);
+
+    await signIn(page, await portal.createCustomer());
+    await forgetSession(page);
+    await openApp(page, "/");
+    await expect(page).toHaveURL(/\/loginScreen$/);
+    await expect(page.getByText("OR", { exact: true })).toBeVisible();
+    await fingerprint(page).click();
+    await expect(page).toHaveURL(/\/dashboardScreen$/);
+  });
+
+  test("is not offered on a device that cannot check fingerprints", async ({ page, portal }) => {
+    await signIn(page, await portal.createCustomer());
+    await forgetSession(page);
+    await openApp(page, "/");
+    await expect(page).toHaveURL(/\/loginScreen$/);
+    await expect(page.getByLabel("Username")).toBeVisible();
+    await expect(fingerprint(page)).toHaveCount(0);
+  });
+});

@@ -1,0 +1,40 @@
+import type { Page } from "@playwright/test";
+import { expect, type Account } from "./fixtures";
+
+const SPLASH_PAUSE_MS = 5_000;
+
+/**
+ * Opens the app with a fake clock and lets the splash pause pass once the settings
+ * answer is in.
+ */
+export async function openApp(page: Page, path = "/"): Promise<void> {
+  await page.clock.install();
+  const settings = page.waitForResponse((r) => r.url().includes("/customer/app-info"));
+  await page.goto(path);
+  await settings;
+  await page.clock.runFor(SPLASH_PAUSE_MS + 100);
+}
+
+export const usernameField = (page: Page) => page.getByLabel("Username");
+export const passwordField = (page: Page) => page.getByLabel("Password", { exact: true });
+export const loginButton = (page: Page) => page.getByRole("button", { name: "Login", exact: true });
+
+/** User name, then password, as a customer types them. */
+export async function signIn(page: Page, account: Pick<Account, "username" | "password">) {
+  await openApp(page);
+  await expect(page).toHaveURL(/\/loginScreen$/);
+  await usernameField(page).fill(account.username);
+  await loginButton(page).click();
+  await expect(page).toHaveURL(/\/PasswordScreen$/);
+  await passwordField(page).fill(account.password);
+  await loginButton(page).click();
+  await expect(page).toHaveURL(/\/dashboardScreen$/);
+}
+
+/** The app's theme variables as the page computes them. */
+export function cssVariable(page: Page, name: string): Promise<string> {
+  return page.evaluate(
+    (n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim().toLowerCase(),
+    name,
+  );
+}

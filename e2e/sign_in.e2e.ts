@@ -1,0 +1,139 @@
+import { expect, test } from "./fixtures";
+import { loginButton, openApp, passwordField, signIn, usernameField } from "./flows";
+
+test.describe("sign-in", () => {
+  test("user name, then password, opens the dashboard and keeps the session", async ({
+    page,
+    portal,
+  }) => {
+    const account = await portal.createCustomer();
+    const forms: { url: URL; headers: Record<string, string>; body: string }[] = [];
+    page.on("request", (request) => {
+      if (request.method() === "POST")
+        forms.push({
+          url: new URL(request.url()),
+          headers: request.headers(),
+          body: request.postData() ?? "",
+        });
+    });
+
+    await signIn(page, account);
+
+    const [username, login] = forms;
+    expect(username?.url.pathname).toBe("/api/v1/customer/login-username");
+    expect(login?.url.pathname).toBe("/api/v1/customer/login");
+    for (const form of [username!, login!]) {
+      expect(form.url.searchParams.get("apikey")).toHaveLength(64);
+      expect(form.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
+      expect(form.headers.authorization).toBeUndefined();
+    }
+    expect(login!.body).toMatch(/name="username"\r\n\r\n[^\r]+\r\n.*name="password"/s);
+
+    // A new start goes straight to the dashboard.
+    await openApp(page, "/");
+    await expect(page).toHaveURL(/\/dashboardScreen$/);
+  });
+
+  test("an empty user name asks for one", async ({ page }) => {
+    await openApp(page);
+    await loginButton(page).click();
+    await expect(page.getByText("Enter a valid username")).toBeVisible();
+  });
+
+  test("an unknown user name shows the portal's text", async ({ page }) => {
+    await openApp(page);
+    await usernameField(page).fill("nobody-here");
+    await loginButton(page).click();
+    await expect(page.getByRole("status").or(page.getByRole("alert"))).toContainText(/\w+/);
+    await expect(page).toHaveURL(/\/loginScreen$/);
+  });
+
+  test("a wrong password empties the field and starts again 2 seconds later", async ({
+    page,
+    portal,
+  }) => {
+    const account = await portal.createCustomer();
+    await openApp(page);
+    await usernameField(page).fill(account.username);
+    await loginButton(page).click();
+    await passwordField(page).fill("not-the-password");
+    await loginButton(page).click();
+
+    await expect(passwordField(page)).toHaveValue("");
+    await expect(passwordField(page)).toBeDisabled();
+    await expect(page.getByText(/password/i).last()).toBeVisible();
+    await page.clock.runFor(2_100);
+    await expect(page).toHaveURL(/\/loginScreen$/);
+    await expect(usernameField(page)).toHaveValue("");
+  });
+
+  test("a first-time customer sets a password with the code, then signs in with it", async ({
+    page,
+    portal,
+    secrets,
+  }) => {
+    const account = await portal.createCustomer("first-time");
+    const newPassword = "Fresh-Start-42";
+    secrets.add(newPassword);
+
+    await openApp(page);
+    await usernameField(page).fill(account.username);
+    await loginButton(page).click();
+    await expect(page).toHaveURL(/\/verifyScreen$/);
+
+    const code = page.getByPlaceholder("Verification Code");
+    await code.fill(`${account.code}ab`);
+    await expect(code).toHaveValue(account.code);
+    await page.getByRole("button", { name: "Verify Code" }).click();
+    await expect(page).toHaveURL(/\/resetPassword$/);
+
+    await page.getByLabel("Password", { exact: true }).fill(newPassword);
+    await page.getByLabel("Confirm Password", { exact: true }).fill(newPassword);
+    await page.getByRole("button", { name: "Reset Password" }).click();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog).toContainText("Password reset successfully. Please login again");
+    await dialog.getByRole("button", { name: "Okay" }).click();
+    await expect(page).toHaveURL(/\/loginScreen$/);
+    await expect(usernameField(page)).toHaveValue("");
+
+    await usernameField(page).fill(account.username);
+    await loginButton(page).click();
+    await passwordField(page).fill(newPassword);
+    await loginButton(page).click();
+    await expect(page).toHaveURL(/\/dashboardScreen$/);
+  });
+
+  test("verifying while offline asks for a connection and sends nothing", async ({
+    page,
+    portal,
+    context,
+  }) => {
+    const account = await portal.createCustomer("first-time");
+    await openApp(page);
+    await usernameField(page).fill(account.username);
+    await loginButton(page).click();
+    await expect(page).toHaveURL(/\/verifyScreen$/);
+
+    let sent = false;
+    page.on("request", (r) => (sent ||= r.url().includes("login-verify-code")));
+    await context.setOffline(true);
+    await page.getByPlaceholder("Verification Code").fill(account.code);
+    await page.getByRole("button", { name: "Verify Code" }).click();
+    await expect(page.getByRole("dialog")).toContainText(
+      "Poor connection, please check your internet connection and try again.",
+    );
+    expect(sent).toBe(false);
+  });
+
+  test("a sign-in that gets no answer ends with the overlay gone and says so", async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await context.setOffline(true);
+    await usernameField(page).fill("demo");
+    await loginButton(page).click();
+    await expect(page.getByText("No Internet Connection")).toBeVisible();
+    await expect(page.getByRole("progressbar")).toHaveCount(0);
+  });
+});
