@@ -1,23 +1,93 @@
-import { action, makeObservable, observableRef } from "mobx";
+import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
+import type { Banner } from "../../invoice/entity/banner";
+import { InvoiceRepository } from "../../invoice/invoice_repository";
+import { BannerResponse } from "../../invoice/request/banner_request";
 import type { ConnectivityState } from "../../platform/connectivity";
 import type { WeatherReport } from "../../platform/weather_client";
+import type { Graph } from "../../profile/entity/graph";
+import { ProfileRepository } from "../../profile/profile_repository";
+import type { DayByDayGraphResponse } from "../../profile/request/day_by_day_graph_request";
+import { ProfileResponse } from "../../profile/request/profile_request";
+import { CHECK_CONNECTION } from "../../profile/store/profile_store";
+import { CheckInternetConnection } from "../../shared/internet_connection";
+import { Session } from "../../shared/session";
+import { runInNamedAction } from "../../shared/store/named_action";
+import type { UsagesData } from "../../usages/entity/usages_data";
+import type { UsagesResponse } from "../../usages/request/usages_request";
+import { UsagesRepository } from "../../usages/usages_repository";
+
+/** The calls the home page needs, from three features' repositories. */
+export interface HomeRepositories {
+  invoice: Pick<InvoiceRepository, "getBanner">;
+  profile: Pick<ProfileRepository, "getProfile" | "getGraph">;
+  usages: Pick<UsagesRepository, "getUsages">;
+}
+
+const defaultRepositories = (): HomeRepositories => ({
+  invoice: InvoiceRepository.instance,
+  profile: ProfileRepository.instance,
+  usages: UsagesRepository.instance,
+});
 
 /**
  * Everything the home page shows, plus the weather (found at start) and the device's
  * connectivity state (kept current by the dashboard), which other screens read too.
+ * `statusCode` is the status of the last answer applied, whichever call it came from.
+ * A failed call keeps the lists as they were.
  */
 export class HomeStore {
   weather: WeatherReport | undefined = undefined;
+  statusCode = 0;
   connectionStatus: ConnectivityState | undefined = undefined;
+  isUsageLoading = false;
+  isBannerLoading = false;
+  isGraphLoading = false;
+  isProfileLoading = false;
+  hasBannerError = false;
+  hasGraphError = false;
+  hasProfileError = false;
+  hasUsagesError = false;
+  usagesDataList: UsagesData[] = [];
+  /** In the answer's order; a null banner stays a hole. */
+  bannerList: (Banner | undefined)[] = [];
+  bannerResponseData: BannerResponse | undefined = undefined;
+  usagesResponseData: UsagesResponse | undefined = undefined;
+  graphResponseData: DayByDayGraphResponse | undefined = undefined;
+  profileResponseData: ProfileResponse | undefined = undefined;
+  /** In the answer's order; a null day stays a hole. */
+  graphDataList: (Graph | undefined)[] = [];
 
-  constructor() {
+  private readonly repositories: HomeRepositories;
+
+  constructor(repositories: HomeRepositories = defaultRepositories()) {
+    this.repositories = repositories;
     makeObservable(
       this,
       {
         weather: observableRef,
+        statusCode: observable,
         connectionStatus: observableRef,
+        isUsageLoading: observable,
+        isBannerLoading: observable,
+        isGraphLoading: observable,
+        isProfileLoading: observable,
+        hasBannerError: observable,
+        hasGraphError: observable,
+        hasProfileError: observable,
+        hasUsagesError: observable,
+        usagesDataList: observableShallow,
+        bannerList: observableShallow,
+        bannerResponseData: observableRef,
+        usagesResponseData: observableRef,
+        graphResponseData: observableRef,
+        profileResponseData: observableRef,
+        graphDataList: observableShallow,
         setWeather: action("_HomeStore.setWeather"),
         setConnectionStatus: action("_HomeStore.setConnectionStatus"),
+        getBanner: action("_HomeStore.getBanner"),
+        getProfile: action("_HomeStore.getProfile"),
+        getUsages: action("_HomeStore.getUsages"),
+        getGraph: action("_HomeStore.getGraph"),
       },
       { name: "_HomeStore" },
     );
@@ -29,5 +99,83 @@ export class HomeStore {
 
   setConnectionStatus(state: ConnectivityState | undefined): void {
     this.connectionStatus = state;
+  }
+
+  async getBanner(): Promise<BannerResponse> {
+    const token = await Session.readToken();
+    runInNamedAction("_HomeStore.getBanner.start", () => {
+      this.isBannerLoading = true;
+    });
+    const response = await this.repositories.invoice.getBanner(token);
+    runInNamedAction("_HomeStore.getBanner.apply", () => {
+      this.isBannerLoading = false;
+      this.hasBannerError = response.hasError;
+      this.statusCode = response.statusCode;
+      this.bannerResponseData = response;
+      if (!response.hasError) {
+        const banners = response.container?.data ?? [];
+        this.bannerList.splice(0, this.bannerList.length, ...banners);
+      }
+    });
+    return response;
+  }
+
+  /** Offline, nothing is sent: the answer carries only the message, and no status. */
+  async getProfile(): Promise<ProfileResponse> {
+    this.isProfileLoading = true;
+    const online = await CheckInternetConnection.isInternet();
+    if (!online) {
+      const offline = new ProfileResponse();
+      offline.message = CHECK_CONNECTION;
+      runInNamedAction("_HomeStore.getProfile.offline", () => {
+        this.isProfileLoading = false;
+        this.profileResponseData = offline;
+      });
+      return offline;
+    }
+    const token = await Session.readToken();
+    const response = await this.repositories.profile.getProfile(token);
+    runInNamedAction("_HomeStore.getProfile.apply", () => {
+      this.isProfileLoading = false;
+      this.hasProfileError = response.hasError;
+      this.profileResponseData = response;
+      // A response that was sent always has a status; 500 when no answer came.
+      this.statusCode = response.statusCode ?? 500;
+    });
+    return response;
+  }
+
+  async getUsages(): Promise<UsagesResponse> {
+    this.isUsageLoading = true;
+    const token = await Session.readToken();
+    const response = await this.repositories.usages.getUsages(token);
+    runInNamedAction("_HomeStore.getUsages.apply", () => {
+      this.isUsageLoading = false;
+      this.hasUsagesError = response.hasError;
+      this.statusCode = response.statusCode;
+      if (!response.hasError) {
+        const records = response.container?.data ?? [];
+        this.usagesDataList.splice(0, this.usagesDataList.length, ...records);
+      }
+      this.usagesResponseData = response;
+    });
+    return response;
+  }
+
+  async getGraph(): Promise<DayByDayGraphResponse> {
+    this.isGraphLoading = true;
+    const token = await Session.readToken();
+    const response = await this.repositories.profile.getGraph(token);
+    runInNamedAction("_HomeStore.getGraph.apply", () => {
+      this.hasGraphError = response.hasError;
+      this.isGraphLoading = false;
+      if (!response.hasError) {
+        const days = response.container?.data ?? [];
+        this.graphDataList.splice(0, this.graphDataList.length, ...days);
+      }
+      this.graphResponseData = response;
+      this.statusCode = response.statusCode;
+    });
+    return response;
   }
 }

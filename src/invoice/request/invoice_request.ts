@@ -1,0 +1,20 @@
+import { ResultResponse } from "../../api/result_response";
+import { PortalGetRequest } from "../../profile/request/portal_get_request";
+import { InvoiceContainer } from "../entity/invoice_container";
+
+/** The invoices answer; a failure sets only the error flag. */
+export class InvoiceResponse extends ResultResponse {
+  container?: InvoiceContainer;
+}
+
+/** GET customer/get-invoices. */
+export class InvoiceRequest extends PortalGetRequest {
+  protected readonly path = "customer/get-invoices";
+
+  execute(): Promise<InvoiceResponse> {
+    return this.sendInto(new InvoiceResponse(), InvoiceContainer.fromJson, {
+      message: false,
+      status: false,
+    });
+  }
+}

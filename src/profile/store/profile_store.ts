@@ -1,0 +1,60 @@
+import { action, makeObservable, observable, observableRef } from "mobx";
+import { CheckInternetConnection } from "../../shared/internet_connection";
+import { Session } from "../../shared/session";
+import { ErrorStore } from "../../shared/store/error_store";
+import { runInNamedAction } from "../../shared/store/named_action";
+import { ProfileRepository } from "../profile_repository";
+import type { ProfileResponse } from "../request/profile_request";
+
+/** What a profile load says when the device cannot reach the internet; nothing is sent. */
+export const CHECK_CONNECTION = "Please check internet connection and try again";
+
+/** The customer's profile for the profile screen and the subscription page's refresh. */
+export class ProfileStore {
+  isHomeLoading = false;
+  hasError = false;
+  /** The last successful answer; a failed load keeps it. */
+  profileResponseData: ProfileResponse | undefined = undefined;
+  readonly errorStore = new ErrorStore();
+
+  constructor(
+    private readonly repository: Pick<ProfileRepository, "getProfile"> = ProfileRepository.instance,
+  ) {
+    makeObservable(
+      this,
+      {
+        isHomeLoading: observable,
+        hasError: observable,
+        profileResponseData: observableRef,
+        getProfile: action("_ProfileStore.getProfile"),
+      },
+      { name: "_ProfileStore" },
+    );
+  }
+
+  /** Every failure, 401 included, ends the same way: `hasError` and the error text. */
+  async getProfile(): Promise<void> {
+    this.isHomeLoading = true;
+    const online = await CheckInternetConnection.isInternet();
+    if (!online) {
+      runInNamedAction("_ProfileStore.getProfile.offline", () => {
+        this.isHomeLoading = false;
+        this.hasError = true;
+        this.errorStore.setErrorMessage(CHECK_CONNECTION);
+      });
+      return;
+    }
+    const token = await Session.readToken();
+    const response = await this.repository.getProfile(token);
+    runInNamedAction("_ProfileStore.getProfile.apply", () => {
+      this.isHomeLoading = false;
+      if (response.hasError) {
+        this.hasError = true;
+        this.errorStore.setErrorMessage(response.message);
+      } else {
+        this.hasError = false;
+        this.profileResponseData = response;
+      }
+    });
+  }
+}

@@ -1,0 +1,85 @@
+import { action, makeObservable, observable, observableShallow } from "mobx";
+import { platform } from "../../platform/platform";
+import type { Graph } from "../../profile/entity/graph";
+import { Session } from "../../shared/session";
+import { ErrorStore } from "../../shared/store/error_store";
+import { runInNamedAction } from "../../shared/store/named_action";
+import type { UsagesData } from "../entity/usages_data";
+import { UsagesRepository } from "../usages_repository";
+
+/** The dashboard's page of the home screen. */
+export const HOME_PAGE = 2;
+
+/**
+ * The usage history and a month's day-by-day usage, and the index of the dashboard page on
+ * show, which lives here so that it outlasts the dashboard screen.
+ */
+export class UsagesStore {
+  isHomeLoading = false;
+  hasError = false;
+  page = HOME_PAGE;
+  usagesDataList: UsagesData[] = [];
+  usagesFilterDataList: (Graph | undefined)[] = [];
+  readonly errorStore = new ErrorStore();
+
+  constructor(
+    private readonly repository: Pick<
+      UsagesRepository,
+      "getUsages" | "getUsagesFilter"
+    > = UsagesRepository.instance,
+  ) {
+    makeObservable(
+      this,
+      {
+        isHomeLoading: observable,
+        hasError: observable,
+        page: observable,
+        usagesDataList: observableShallow,
+        usagesFilterDataList: observableShallow,
+        getUsages: action("_UsagesStore.getUsages"),
+        getUsagesFilter: action("_UsagesStore.getUsagesFilter"),
+        changeIndex: action("_UsagesStore.changeIndex"),
+      },
+      { name: "_UsagesStore" },
+    );
+  }
+
+  async getUsages(): Promise<void> {
+    this.isHomeLoading = true;
+    const token = await Session.readToken();
+    const response = await this.repository.getUsages(token);
+    runInNamedAction("_UsagesStore.getUsages.apply", () => {
+      this.isHomeLoading = false;
+      this.hasError = response.hasError;
+      if (response.hasError) {
+        this.errorStore.setErrorMessage(response.message);
+      } else {
+        const records = response.container?.data ?? [];
+        this.usagesDataList.splice(0, this.usagesDataList.length, ...records);
+      }
+    });
+  }
+
+  /** The day-by-day usage from `startDay` to `endDay`, both "yyyy-MM-dd". */
+  async getUsagesFilter(startDay: string, endDay: string): Promise<void> {
+    this.isHomeLoading = true;
+    const token = await Session.readToken();
+    const response = await this.repository.getUsagesFilter(token, startDay, endDay);
+    runInNamedAction("_UsagesStore.getUsagesFilter.apply", () => {
+      this.isHomeLoading = false;
+      this.hasError = response.hasError;
+      if (response.hasError) {
+        this.errorStore.setErrorMessage(response.message);
+      } else {
+        const days = response.container?.data ?? [];
+        this.usagesFilterDataList.splice(0, this.usagesFilterDataList.length, ...days);
+      }
+    });
+  }
+
+  /** Shows another dashboard page. */
+  changeIndex(index: number): void {
+    this.page = index;
+    platform().debugLog.log(String(this.page));
+  }
+}
