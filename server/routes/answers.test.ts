@@ -1,4 +1,4 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, InjectOptions } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { api, bearer, form, jsonText, signIn, testServer } from "../test_helpers";
 
@@ -195,7 +195,7 @@ describe("answers decode in the app's types", () => {
     expect(answer.refresh_token).not.toBe(answer.access_token);
   });
 
-  it.each<[string, () => Parameters<FastifyInstance["inject"]>[0], Schema]>([
+  it.each<[string, () => InjectOptions, Schema]>([
     [
       "create-ticket",
       () => ({
@@ -230,7 +230,7 @@ describe("answers decode in the app's types", () => {
       { message: text },
     ],
   ])("POST %s", async (_name, request, schema) => {
-    const response = await app.inject({ method: "POST", ...(request() as object) });
+    const response = await app.inject({ method: "POST", ...request() });
     expect(response.statusCode, response.body).toBe(200);
     expectShape(response.json(), schema);
   });

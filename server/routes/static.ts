@@ -45,8 +45,9 @@ export function staticRoutes(app: FastifyInstance): void {
       (request.method === "GET" || request.method === "HEAD") &&
       !isServerPath(request.url)
     ) {
-      return reply.header("Cache-Control", "no-cache").sendFile("index.html");
+      reply.header("Cache-Control", "no-cache").sendFile("index.html");
+      return;
     }
-    return reply.code(404).send({ error: "Not found" });
+    reply.code(404).send({ error: "Not found" });
   });
 }
