@@ -2,13 +2,17 @@ import type { Page } from "@playwright/test";
 import { expect, type Account } from "./fixtures";
 
 const SPLASH_PAUSE_MS = 5_000;
+const withClock = new WeakSet<Page>();
 
 /**
  * Opens the app with a fake clock and lets the splash pause pass once the settings
  * answer is in.
  */
 export async function openApp(page: Page, path = "/"): Promise<void> {
-  await page.clock.install();
+  if (!withClock.has(page)) {
+    withClock.add(page);
+    await page.clock.install();
+  }
   const settings = page.waitForResponse((r) => r.url().includes("/customer/app-info"));
   await page.goto(path);
   await settings;
