@@ -1,7 +1,8 @@
 import * as v from "valibot";
+import { jsonObject } from "../../profile/entity/json_object";
 import { compact, decode, text } from "../../api/decode";
 
-const schema = v.object({ title: text(), url: text(), image: text() });
+const schema = jsonObject({ title: text(), url: text(), image: text() });
 
 /** A promotional banner of the home page; only its picture is shown. */
 export class Banner {

@@ -1,8 +1,8 @@
-import * as v from "valibot";
+import { jsonObject } from "../../profile/entity/json_object";
 import { decode, listOf } from "../../api/decode";
 import { Banner } from "./banner";
 
-const schema = v.object({ data: listOf(Banner.schema) });
+const schema = jsonObject({ data: listOf(Banner.schema) });
 
 /** The banners answer. A null banner stays a hole in the list. */
 export class BannerContainer {

@@ -1,7 +1,8 @@
 import * as v from "valibot";
+import { jsonObject } from "../../profile/entity/json_object";
 import { compact, decode, integer, text } from "../../api/decode";
 
-const schema = v.object({
+const schema = jsonObject({
   date: text(),
   invoice_number: text(),
   package: text(),

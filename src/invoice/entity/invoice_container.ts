@@ -1,8 +1,9 @@
 import * as v from "valibot";
+import { jsonObject } from "../../profile/entity/json_object";
 import { decode } from "../../api/decode";
 import { Invoice } from "./invoice";
 
-const schema = v.object({ data: v.nullish(v.array(Invoice.schema), []) });
+const schema = jsonObject({ data: v.nullish(v.array(Invoice.schema), []) });
 
 /** The invoices answer, in the server's order; no "data" means no invoices. */
 export class InvoiceContainer {

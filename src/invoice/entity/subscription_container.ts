@@ -1,8 +1,9 @@
 import * as v from "valibot";
+import { jsonObject } from "../../profile/entity/json_object";
 import { decode } from "../../api/decode";
 import { SubscriptionData } from "./subscription_data";
 
-const schema = v.object({ data: v.nullish(v.array(SubscriptionData.schema), []) });
+const schema = jsonObject({ data: v.nullish(v.array(SubscriptionData.schema), []) });
 
 /** The subscriptions answer, in the server's order; no "data" means no subscriptions. */
 export class SubscriptionContainer {

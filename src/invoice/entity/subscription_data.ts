@@ -1,7 +1,8 @@
 import * as v from "valibot";
+import { jsonObject } from "../../profile/entity/json_object";
 import { compact, decode, text } from "../../api/decode";
 
-const schema = v.object({
+const schema = jsonObject({
   package_name: text(),
   period: text(),
   start_date: text(),

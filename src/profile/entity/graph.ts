@@ -1,7 +1,8 @@
 import * as v from "valibot";
+import { jsonObject } from "./json_object";
 import { compact, decode, real, text } from "../../api/decode";
 
-const schema = v.object({ date: text(), upload: real(), download: real() });
+const schema = jsonObject({ date: text(), upload: real(), download: real() });
 
 /** One day of traffic; the volumes are in gigabytes. */
 export class Graph {

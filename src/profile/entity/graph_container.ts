@@ -1,8 +1,8 @@
-import * as v from "valibot";
+import { jsonObject } from "./json_object";
 import { decode, listOf } from "../../api/decode";
 import { Graph } from "./graph";
 
-const schema = v.object({ data: listOf(Graph.schema) });
+const schema = jsonObject({ data: listOf(Graph.schema) });
 
 /** The day-by-day traffic answer. A null day stays a hole in the list. */
 export class GraphContainer {

@@ -1,7 +1,8 @@
 import * as v from "valibot";
+import { jsonObject } from "./json_object";
 import { compact, decode, text, textOr } from "../../api/decode";
 
-const schema = v.object({
+const schema = jsonObject({
   customer_code: text(),
   first_name: text(),
   last_name: text(),

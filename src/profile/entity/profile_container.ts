@@ -1,9 +1,10 @@
 import * as v from "valibot";
+import { jsonObject } from "./json_object";
 import { decode } from "../../api/decode";
 import { Profile } from "./profile";
 import { Subscription } from "./subscription";
 
-const schema = v.object({
+const schema = jsonObject({
   profile: v.nullish(Profile.schema),
   subscription: v.nullish(Subscription.schema),
 });

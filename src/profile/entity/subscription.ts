@@ -1,7 +1,8 @@
 import * as v from "valibot";
+import { jsonObject } from "./json_object";
 import { compact, decode, integerOr, text } from "../../api/decode";
 
-const schema = v.object({
+const schema = jsonObject({
   package_name: text(),
   start_date: text(),
   end_date: text(),

@@ -1,8 +1,9 @@
 import * as v from "valibot";
+import { jsonObject } from "../../profile/entity/json_object";
 import { decode } from "../../api/decode";
 import { UsagesData } from "./usages_data";
 
-const schema = v.object({ data: v.nullish(v.array(UsagesData.schema), []) });
+const schema = jsonObject({ data: v.nullish(v.array(UsagesData.schema), []) });
 
 /** The usage history answer, in the server's order; no "data" means no records. */
 export class UsagesContainer {

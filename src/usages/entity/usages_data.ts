@@ -1,7 +1,8 @@
 import * as v from "valibot";
+import { jsonObject } from "../../profile/entity/json_object";
 import { decode, textOr } from "../../api/decode";
 
-const schema = v.object({
+const schema = jsonObject({
   package_name: textOr(""),
   start_time: textOr(""),
   end_time: textOr(""),

@@ -1,0 +1,103 @@
+import { http, HttpResponse, type JsonBodyType } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import { RequestClient } from "../api/request_client";
+import { setSettings } from "../api/settings";
+import { createFakePlatform, setPlatform, type FakePlatform } from "../platform/platform";
+import { MyHttpOverrides } from "../shared/http_override";
+import { Session } from "../shared/session";
+
+export const PORTAL = "http://portal.test";
+export const API_KEY = "h3xq7wlep2vb9tyda0nfr6ksu1gz4cwoj8mi5eptr3yb7hkdq9lf2xsan6vc0wug";
+export const TOKEN = "access-token-1";
+
+/** What a test wants the portal to answer on one path. */
+export type Answer =
+  | { kind: "json"; status: number; body: JsonBodyType }
+  | { kind: "html"; status: number }
+  | { kind: "dropped" };
+
+export const ok = (body: JsonBodyType): Answer => ({ kind: "json", status: 200, body });
+export const refused = (status: number, error: string): Answer => ({
+  kind: "json",
+  status,
+  body: { error },
+});
+export const htmlPage = (status = 502): Answer => ({ kind: "html", status });
+export const dropped: Answer = { kind: "dropped" };
+
+function reply(answer: Answer): Response {
+  switch (answer.kind) {
+    case "json":
+      return HttpResponse.json(answer.body, { status: answer.status });
+    case "html":
+      return new HttpResponse("<html><body><h1>502 Bad Gateway</h1></body></html>", {
+        status: answer.status,
+        headers: { "Content-Type": "text/html" },
+      });
+    case "dropped":
+      return HttpResponse.error();
+  }
+}
+
+/** One request as the portal saw it. */
+export interface Seen {
+  path: string;
+  query: [string, string][];
+  headers: Record<string, string>;
+}
+
+/**
+ * A portal behind msw, a fresh fake platform and a signed-in session for every test.
+ * `answer(path, a)` sets what "customer/<path>" answers; `seen` lists the requests made.
+ */
+export function usePortal() {
+  const server = setupServer();
+  let fake: FakePlatform = createFakePlatform();
+  const seen: Seen[] = [];
+  beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+  beforeEach(async () => {
+    fake = createFakePlatform();
+    setPlatform(fake);
+    setSettings({
+      portalOrigin: PORTAL,
+      apiKey: API_KEY,
+      weatherOrigin: "http://weather.test",
+      weatherApiKey: "7a0e3b9d41c62f58e07b3a9d16c4f2e8",
+      reachabilityUrls: [],
+      debugLog: true,
+    });
+    MyHttpOverrides.install(new MyHttpOverrides());
+    RequestClient.reset();
+    Session.resetForTests();
+    seen.length = 0;
+    await Session.write({
+      token: TOKEN,
+      refreshToken: "refresh-1",
+      expiresIn: 3600,
+      issuedTime: 0,
+      username: "demo",
+    });
+  });
+  afterEach(() => server.resetHandlers());
+  afterAll(() => server.close());
+
+  return {
+    server,
+    fake: () => fake,
+    seen,
+    answer(path: string, answer: Answer): void {
+      server.use(
+        http.get(`${PORTAL}/api/v1/customer/${path}`, ({ request }) => {
+          const url = new URL(request.url);
+          seen.push({
+            path: url.pathname,
+            query: [...url.searchParams.entries()],
+            headers: Object.fromEntries(request.headers.entries()),
+          });
+          return reply(answer);
+        }),
+      );
+    },
+  };
+}
