@@ -47,10 +47,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   installErrorHandlers(app);
   installSecurity(app);
   app.register(rateLimit, { global: false });
-  app.register(multipart, {
-    attachFieldsToBody: "keyValues",
-    limits: { fields: 10, fieldSize: 8 * 1024, files: 0, parts: 12 },
-  });
+  app.register(multipart, { limits: { fields: 10, fieldSize: 8 * 1024, files: 0, parts: 12 } });
 
   app.register(
     async (api) => {

@@ -40,7 +40,9 @@ export function installErrorHandlers(app: FastifyInstance): void {
     const code = "code" in error ? error.code : undefined;
     let message = (code && FRAMEWORK_MESSAGES[code]) || error.message;
     if ("validation" in error && error.validation) message = "The request is not valid";
-    if (status === 413) message = FRAMEWORK_MESSAGES.FST_ERR_CTP_BODY_TOO_LARGE!;
+    if (status === 413 && !(code && FRAMEWORK_MESSAGES[code])) {
+      message = FRAMEWORK_MESSAGES.FST_ERR_CTP_BODY_TOO_LARGE!;
+    }
     return reply.code(status).send({ error: message });
   });
 }

@@ -1,13 +1,29 @@
+import type { FastifyRequest } from "fastify";
 import { badRequest } from "./errors";
 
 export type Fields = Record<string, unknown>;
 
-/** The request body as a plain object of fields, or a 400. */
-export function formFields(body: unknown): Fields {
-  if (body === null || typeof body !== "object" || Array.isArray(body)) {
-    throw badRequest("The request must be sent as a form");
+/**
+ * The text fields of a multipart form. A broken form is the client's fault (400); the
+ * plugin's limits (too many fields, a file) keep their own 413.
+ */
+export async function readForm(request: FastifyRequest): Promise<Fields> {
+  if (!request.isMultipart()) throw badRequest("The request must be sent as a form");
+  const fields: Fields = {};
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === "file") throw badRequest("Files are not accepted here");
+      // A field sent twice is ambiguous; keeping both makes it fail the text check.
+      fields[part.fieldname] = Object.hasOwn(fields, part.fieldname)
+        ? [fields[part.fieldname], part.value]
+        : part.value;
+    }
+  } catch (error) {
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status !== undefined && status < 500) throw error;
+    throw badRequest("The form could not be read");
   }
-  return body as Fields;
+  return fields;
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { hashSecret, issueTokens, revokeOtherTokens, verifySecret } from "../auth";
 import { ApiError, badRequest, notFound, unauthorized } from "../errors";
-import { formFields, textField } from "../fields";
+import { readForm, textField } from "../fields";
 import { requireCustomer } from "../guards";
 
 interface Credentials {
@@ -54,14 +54,14 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   };
 
   app.post("/login-username", signIn, async (request) => {
-    const username = textField(formFields(request.body), "username", USERNAME);
+    const username = textField(await readForm(request), "username", USERNAME);
     const customer = credentials(username);
     if (!customer) throw notFound("We could not find a customer with this username");
     return { nextscreen: customer.password_hash === null ? "verification_code" : "password" };
   });
 
   app.post("/login", signIn, async (request) => {
-    const fields = formFields(request.body);
+    const fields = await readForm(request);
     const username = textField(fields, "username", USERNAME);
     const password = textField(fields, "password", PASSWORD);
     const customer = credentials(username);
@@ -73,13 +73,13 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post("/login-verify-code", signIn, async (request) => {
-    const fields = formFields(request.body);
+    const fields = await readForm(request);
     await checkCode(textField(fields, "username", USERNAME), textField(fields, "code", CODE));
     return { verify: "Your verification code is correct. Please set a password." };
   });
 
   app.post("/login-set-password", signIn, async (request) => {
-    const fields = formFields(request.body);
+    const fields = await readForm(request);
     const username = textField(fields, "username", USERNAME);
     const code = textField(fields, "code", CODE);
     const password = newPassword(fields, "password");
@@ -93,7 +93,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post("/change-password", { preHandler: requireCustomer }, async (request) => {
-    const fields = formFields(request.body);
+    const fields = await readForm(request);
     const oldPassword = textField(fields, "old_password", PASSWORD);
     const password = newPassword(fields, "new_password");
     const { password_hash } = db

@@ -46,6 +46,50 @@ describe("malformed requests get a 4xx with an error text", () => {
       400,
     ],
     [
+      "a cut-off form",
+      () => ({
+        method: "POST",
+        url: api("login-username"),
+        payload: "--x\r\nbroken",
+        headers: { "content-type": "multipart/form-data; boundary=x" },
+      }),
+      400,
+    ],
+    [
+      "a form without a boundary",
+      () => ({
+        method: "POST",
+        url: api("login-username"),
+        payload: "x",
+        headers: { "content-type": "multipart/form-data" },
+      }),
+      400,
+    ],
+    [
+      "a form with too many fields",
+      () =>
+        signedForm(
+          "login-username",
+          Object.fromEntries(Array.from({ length: 20 }, (_, i) => [`f${i}`, "v"])),
+        ),
+      413,
+    ],
+    [
+      "a user name sent twice",
+      () => {
+        const boundary = "twice";
+        const part = (v: string) =>
+          `--${boundary}\r\nContent-Disposition: form-data; name="username"\r\n\r\n${v}\r\n`;
+        return {
+          method: "POST",
+          url: api("login-username"),
+          payload: part("demo") + part("newcustomer") + `--${boundary}--\r\n`,
+          headers: { "content-type": `multipart/form-data; boundary=${boundary}` },
+        };
+      },
+      400,
+    ],
+    [
       "a verification without the code",
       () => signedForm("login-verify-code", { username: "newcustomer" }),
       400,

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { hashSecret } from "../auth";
 import type { Db } from "../db";
 import { badRequest } from "../errors";
-import { formFields, textField } from "../fields";
+import { readForm, textField } from "../fields";
 import { requireCustomer } from "../guards";
 import { pickHosts } from "../router_hosts";
 
@@ -81,7 +81,7 @@ export async function routerRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post("/change-router-info", signedIn, async (request) => {
-    const fields = formFields(request.body);
+    const fields = await readForm(request);
     const type = textField(fields, "type", { max: 32 });
     if (type === "wlan_ssid") {
       const ssid = textField(fields, "value", { max: 32 });
