@@ -143,14 +143,16 @@ describe("password sign-in", () => {
 });
 
 describe("verification code and new password", () => {
+  const verified = new VerifyResponse();
+  const reset = new LoginSetPasswordResponse();
   it.each([
-    ["verifyCode", "isVerifySuccess", "verifyResponseData", new VerifyResponse()],
-    ["setPassword", "isResetSuccess", "setPasswordResponseData", new LoginSetPasswordResponse()],
+    ["verifyCode", "isVerifySuccess", "verifyResponseData", verified],
+    ["setPassword", "isResetSuccess", "setPasswordResponseData", reset],
   ] as const)(
     "%s on success keeps the response without a container",
     async (action, flag, data, response) => {
       const store = new LoginStore(
-        fakeRepository({ verifyCode: async () => response, setPassword: async () => response }),
+        fakeRepository({ verifyCode: async () => verified, setPassword: async () => reset }),
       );
       await (action === "verifyCode"
         ? store.verifyCode("u", "1")

@@ -1,0 +1,59 @@
+import { reaction } from "mobx";
+import { useEffect, useRef } from "react";
+import { HomeStore } from "../../home_screen/store/home_store";
+import { useStore } from "../../shared/registry";
+import { useRouteEntry } from "../../shared/route_entry";
+import { navigation } from "../../shared/routes";
+import { ThemeProvider } from "../../shared/theme_provider";
+import { showScreenErrorDialog } from "../../shared/widget/error_widget";
+import { LottiePlayer } from "../../shared/widget/lottie_player";
+import { AppInfoStore } from "../store/app_info_store";
+import { completeStartUp, runStartUp } from "./start_up";
+import styles from "./splash_screen.module.css";
+
+/**
+ * The first screen of every start: the logo over a looping animation while the position,
+ * the weather and the operator's settings load; then the dashboard or sign-in.
+ */
+export function SplashScreen() {
+  const appInfoStore = useStore(AppInfoStore);
+  const homeStore = useStore(HomeStore);
+  const themeProvider = useStore(ThemeProvider);
+  const entry = useRouteEntry();
+  const firstRun = useRef(true);
+
+  useEffect(() => {
+    const replace = (name: "/dashboardScreen" | "/loginScreen") => {
+      // Only while the splash screen is still the one on show.
+      if (navigation.top?.key === entry.key) navigation.replace(name);
+    };
+    const stop = reaction(
+      () => (appInfoStore.isSuccess ? "success" : appInfoStore.hasError ? "error" : "none"),
+      (state) => {
+        if (state === "success") void completeStartUp({ appInfoStore, themeProvider, replace });
+        else if (state === "error") showScreenErrorDialog(appInfoStore.errorStore.errorMessage);
+      },
+      { fireImmediately: true },
+    );
+    if (firstRun.current) {
+      firstRun.current = false;
+      void runStartUp({ appInfoStore, homeStore });
+    }
+    return stop;
+  }, [appInfoStore, homeStore, themeProvider, entry]);
+
+  return (
+    <main className={styles.page} aria-label="Norvane">
+      <LottiePlayer src="assets/images/splash.json" loop className={styles.animation} />
+      <div className={styles.column}>
+        <img
+          className={styles.logo}
+          src={`${import.meta.env.BASE_URL}assets/images/norvane.png`}
+          alt="Norvane"
+          width={200}
+          height={200}
+        />
+      </div>
+    </main>
+  );
+}
