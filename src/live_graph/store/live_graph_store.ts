@@ -1,0 +1,13 @@
+import { makeObservable, observable } from "mobx";
+
+/**
+ * The state of the live and the daily, weekly and monthly traffic graphs. Only its loading
+ * flag exists yet: its requests and screens come later.
+ */
+export class LiveGraphStore {
+  isLoading = false;
+
+  constructor() {
+    makeObservable(this, { isLoading: observable }, { name: "_LiveGraphStore" });
+  }
+}

@@ -1,0 +1,48 @@
+import { createRoot } from "react-dom/client";
+import { checkPortalOrigin, settings } from "./api/settings";
+import { MyApp } from "./my_app";
+import { createRealPlatform, platform, setPlatform } from "./platform/platform";
+import { appAuth } from "./shared/auth_service";
+import { MyHttpOverrides } from "./shared/http_override";
+import { SizeConfig } from "./shared/sized_config";
+import "./styles/global.css";
+
+/** Shown instead of the app when it was built for an address it must not talk to. */
+function renderRefusal(root: HTMLElement, message: string): void {
+  const box = document.createElement("main");
+  box.className = "startup-refusal";
+  box.setAttribute("role", "alert");
+  box.textContent = message;
+  root.replaceChildren(box);
+}
+
+async function main(): Promise<void> {
+  const root = document.getElementById("root");
+  if (!root) throw new Error("The page has no #root element");
+
+  const origin = checkPortalOrigin(settings().portalOrigin);
+  if (origin instanceof Error) {
+    renderRefusal(root, origin.message);
+    return;
+  }
+
+  MyHttpOverrides.install();
+  setPlatform(
+    createRealPlatform({ ...settings(), http: MyHttpOverrides.current.createHttpClient() }),
+  );
+
+  try {
+    await platform().orientation.lockPortraitUp();
+  } catch {
+    // A device that refuses the lock still runs the app; the layout is portrait anyway.
+  }
+  platform()
+    .orientation.allowPortrait()
+    .catch(() => undefined);
+
+  const isLoggedIn = await appAuth.login();
+  SizeConfig.init();
+  createRoot(root).render(<MyApp isLoggedIn={isLoggedIn} />);
+}
+
+void main();

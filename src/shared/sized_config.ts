@@ -1,0 +1,119 @@
+import { useSyncExternalStore } from "react";
+
+/** What the layout is scaled from: the viewport and the system insets, in CSS pixels. */
+export interface ScreenDescription {
+  width: number;
+  height: number;
+  insets: { top: number; right: number; bottom: number; left: number };
+}
+
+let probe: HTMLElement | undefined;
+
+/** The safe-area insets are only visible to CSS, so a hidden element padded by them reports them. */
+function readInsets(): ScreenDescription["insets"] {
+  if (typeof document === "undefined") return { top: 0, right: 0, bottom: 0, left: 0 };
+  if (!probe || !probe.isConnected) {
+    probe = document.createElement("div");
+    probe.setAttribute("aria-hidden", "true");
+    probe.style.cssText =
+      "position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;pointer-events:none;" +
+      "padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) " +
+      "env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px)";
+    document.body.append(probe);
+  }
+  const style = getComputedStyle(probe);
+  const px = (value: string) => Number.parseFloat(value) || 0;
+  return {
+    top: px(style.paddingTop),
+    right: px(style.paddingRight),
+    bottom: px(style.paddingBottom),
+    left: px(style.paddingLeft),
+  };
+}
+
+function readScreen(): ScreenDescription {
+  return {
+    width: globalThis.innerWidth ?? 0,
+    height: globalThis.innerHeight ?? 0,
+    insets: readInsets(),
+  };
+}
+
+/**
+ * The scale units of every screen: h and v are one hundredth of the width and of the height
+ * inside the system insets. They are also published as the CSS variables --h and --v (px).
+ */
+export class SizeConfig {
+  static _mediaQueryData: ScreenDescription | undefined;
+  static screenWidth = 0;
+  static screenHeight = 0;
+  static _safeAreaHorizontal = 0;
+  static _safeAreaVertical = 0;
+  static safeBlockHorizontal = 0;
+  static safeBlockVertical = 0;
+
+  /** Measures the screen (or takes the description given) and sets every value. */
+  static init(description: ScreenDescription = readScreen()): void {
+    const { width, height, insets } = description;
+    SizeConfig._mediaQueryData = description;
+    SizeConfig.screenWidth = width;
+    SizeConfig.screenHeight = height;
+    SizeConfig._safeAreaHorizontal = insets.left + insets.right;
+    SizeConfig._safeAreaVertical = insets.top + insets.bottom;
+    SizeConfig.safeBlockHorizontal = (width - SizeConfig._safeAreaHorizontal) / 100;
+    SizeConfig.safeBlockVertical = (height - SizeConfig._safeAreaVertical) / 100;
+    if (typeof document !== "undefined") {
+      const root = document.documentElement.style;
+      root.setProperty("--h", `${SizeConfig.safeBlockHorizontal}px`);
+      root.setProperty("--v", `${SizeConfig.safeBlockVertical}px`);
+    }
+  }
+
+  /** Calls the listener after each change of the screen's size or orientation. */
+  static subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    if (listeners.size === 1) startWatching();
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0) stopWatching();
+    };
+  }
+}
+
+const listeners = new Set<() => void>();
+let units = { h: 0, v: 0 };
+let lastSize = "";
+
+function onResize(): void {
+  const size = `${globalThis.innerWidth}x${globalThis.innerHeight}`;
+  // Browsers fire several events for one rotation; a change is a new size.
+  if (size === lastSize) return;
+  lastSize = size;
+  SizeConfig.init();
+  units = { h: SizeConfig.safeBlockHorizontal, v: SizeConfig.safeBlockVertical };
+  for (const listener of [...listeners]) listener();
+}
+
+function startWatching(): void {
+  lastSize = `${globalThis.innerWidth}x${globalThis.innerHeight}`;
+  globalThis.addEventListener?.("resize", onResize);
+  globalThis.addEventListener?.("orientationchange", onResize);
+}
+
+function stopWatching(): void {
+  globalThis.removeEventListener?.("resize", onResize);
+  globalThis.removeEventListener?.("orientationchange", onResize);
+}
+
+function snapshot(): { h: number; v: number } {
+  const h = SizeConfig.safeBlockHorizontal;
+  const v = SizeConfig.safeBlockVertical;
+  if (h !== units.h || v !== units.v) units = { h, v };
+  return units;
+}
+
+/** The scale units of the screen, measured on first use; the caller re-renders on resize. */
+export function useSizeConfig(): { h: number; v: number } {
+  if (SizeConfig._mediaQueryData === undefined) SizeConfig.init();
+  return useSyncExternalStore(SizeConfig.subscribe, snapshot);
+}

@@ -1,0 +1,41 @@
+import { action, observable } from "mobx";
+import type { ReactNode } from "react";
+
+export interface DialogButton {
+  label: string;
+  /** Runs after the dialog has closed. */
+  onPress?: () => void;
+}
+
+export interface DialogRequest {
+  title: string;
+  /** Scrollable content; usually the message text. */
+  message: ReactNode;
+  buttons: DialogButton[];
+  /** Whether Esc or a tap outside may close it; the app's own dialogs say false. */
+  dismissible?: boolean;
+}
+
+export interface OpenDialog extends DialogRequest {
+  readonly id: number;
+}
+
+let nextId = 1;
+
+/** The open dialogs, oldest first; the DialogHost shows them stacked in this order. */
+export const openDialogs = observable.array<OpenDialog>([], { deep: false, name: "openDialogs" });
+
+/** Opens a modal dialog. Each button closes it and then runs its onPress. */
+export const showDialog = action("showDialog", (request: DialogRequest): void => {
+  openDialogs.push({ ...request, id: nextId++ });
+});
+
+export const closeDialog = action("closeDialog", (id: number): void => {
+  const index = openDialogs.findIndex((d) => d.id === id);
+  if (index >= 0) openDialogs.splice(index, 1);
+});
+
+/** Tests start each case without a dialog. */
+export const clearDialogsForTests = action("clearDialogs", (): void => {
+  openDialogs.clear();
+});

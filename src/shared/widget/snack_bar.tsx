@@ -1,0 +1,47 @@
+import { action, observable } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import styles from "./snack_bar.module.css";
+
+const SHOWN_MS = 4000;
+
+interface SnackBarMessage {
+  id: number;
+  text: string;
+}
+
+let nextId = 1;
+const queue = observable.array<SnackBarMessage>([], { deep: false, name: "snackBars" });
+
+/** Shows a short message at the bottom for about four seconds; later ones wait their turn. */
+export const showInSnackBar = action("showInSnackBar", (text: string): void => {
+  if (text === "") return;
+  queue.push({ id: nextId++, text });
+});
+
+const dismiss = action("dismissSnackBar", (id: number): void => {
+  if (queue[0]?.id === id) queue.shift();
+});
+
+/** Tests start each case without a snack bar. */
+export const clearSnackBarsForTests = action("clearSnackBars", (): void => {
+  queue.clear();
+});
+
+/** Hosts the snack bars; the app shell mounts it once. */
+export const SnackBarHost = observer(function SnackBarHost() {
+  const current = queue[0];
+  return (
+    <div className={styles.region} role="status" aria-live="polite">
+      {current && <SnackBar key={current.id} message={current} />}
+    </div>
+  );
+});
+
+function SnackBar({ message }: { message: SnackBarMessage }) {
+  useEffect(() => {
+    const timer = setTimeout(() => dismiss(message.id), SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [message.id]);
+  return <div className={styles.bar}>{message.text}</div>;
+}
