@@ -2,13 +2,19 @@ import type { FastifyInstance, InjectOptions } from "fastify";
 import { expect } from "vitest";
 import { buildServer } from "./app";
 import type { ServerOptions } from "./config";
-import { DEFAULT_API_KEY } from "./config";
+import { DEFAULT_API_KEY, DEFAULT_WEATHER_API_KEY } from "./config";
 import { DEMO_PASSWORD, DEMO_USERNAME } from "./seed";
 
 export const API_KEY = DEFAULT_API_KEY;
 
+/** An in-memory server that ignores PORTAL_* settings of the shell running the tests. */
 export function testServer(options: Partial<ServerOptions> = {}): FastifyInstance {
   return buildServer({
+    apiKey: API_KEY,
+    weatherApiKey: DEFAULT_WEATHER_API_KEY,
+    appTheme: "theme3",
+    testHooks: false,
+    tokenTtlSeconds: 7 * 24 * 3600,
     dbFile: ":memory:",
     signinRateLimit: 10_000,
     staticDir: "/nonexistent",

@@ -170,7 +170,13 @@ describe("answers decode in the app's types", () => {
   afterAll(() => app.close());
 
   it.each(GET_ANSWERS)("GET %s", async (path, schema) => {
-    const response = await app.inject({ url: api(path), headers: bearer(token) });
+    // The headers the app sends; the settings call also labels its empty body as JSON.
+    const headers = {
+      ...bearer(token),
+      accept: "application/json; charset=utf-8",
+      ...(path === "app-info" ? { "content-type": "application/json" } : {}),
+    };
+    const response = await app.inject({ url: api(path), headers });
     expect(response.statusCode, response.body).toBe(200);
     expect(response.headers["content-type"]).toBe("application/json; charset=utf-8");
     expectShape(response.json(), schema);

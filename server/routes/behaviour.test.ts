@@ -3,7 +3,6 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
-import { buildServer } from "../app";
 import { api, bearer, form, jsonText, signIn, testServer } from "../test_helpers";
 
 let app: FastifyInstance;
@@ -178,7 +177,7 @@ describe("persistence", () => {
     const dir = mkdtempSync(join(tmpdir(), "portal-"));
     const dbFile = join(dir, "portal.db");
     try {
-      app = buildServer({ dbFile, signinRateLimit: 1000 });
+      app = testServer({ dbFile });
       let token = await signIn(app);
       const post = (path: string, fields: Record<string, string>) => {
         const body = form(fields);
@@ -221,7 +220,7 @@ describe("persistence", () => {
       ).toBe(200);
       await app.close();
 
-      app = buildServer({ dbFile, signinRateLimit: 1000 });
+      app = testServer({ dbFile });
       // The old session is still valid, and the new password is the one that works.
       const router = await get("get-router-detail", token);
       expect(router).toMatchObject({ ssid: "Café Wi-Fi", wlan_channel: "11" });

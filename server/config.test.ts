@@ -1,0 +1,49 @@
+import { describe, expect, it } from "vitest";
+import { buildServer } from "./app";
+import { DEFAULT_API_KEY, optionsFromEnv } from "./config";
+
+describe("settings", () => {
+  it("default to the demo keys, theme 3 and ten sign-ins a minute", () => {
+    expect(optionsFromEnv({})).toMatchObject({
+      apiKey: DEFAULT_API_KEY,
+      weatherApiKey: "7a0e3b9d41c62f58e07b3a9d16c4f2e8",
+      appTheme: "theme3",
+      staticDir: "dist",
+      signinRateLimit: 10,
+      tokenTtlSeconds: 604800,
+      testHooks: false,
+    });
+  });
+
+  it("are read from the environment", () => {
+    const options = optionsFromEnv({
+      PORTAL_API_KEY: "k".repeat(64),
+      PORTAL_WEATHER_API_KEY: "w".repeat(32),
+      PORTAL_APP_THEME: "theme7",
+      PORTAL_SIGNIN_RATE_LIMIT: "500",
+      PORTAL_TEST_HOOKS: "1",
+    });
+    expect(options).toMatchObject({
+      apiKey: "k".repeat(64),
+      weatherApiKey: "w".repeat(32),
+      appTheme: "theme7",
+      signinRateLimit: 500,
+      testHooks: true,
+    });
+  });
+
+  it.each(["0", "-3", "ten", "1.5"])("refuse a sign-in limit of %s", (limit) => {
+    expect(() => optionsFromEnv({ PORTAL_SIGNIN_RATE_LIMIT: limit })).toThrow();
+  });
+
+  it("given to the server win over the environment", async () => {
+    const app = buildServer({ dbFile: ":memory:", appTheme: "theme11", apiKey: "custom-key" });
+    const response = await app.inject({ url: "/api/v1/customer/app-info?apikey=custom-key" });
+    expect(response.json().apptheme).toBe("theme11");
+    const refused = await app.inject({
+      url: `/api/v1/customer/app-info?apikey=${DEFAULT_API_KEY}`,
+    });
+    expect(refused.statusCode).toBe(401);
+    await app.close();
+  });
+});
