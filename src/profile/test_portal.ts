@@ -51,7 +51,7 @@ export interface Seen {
  * A portal behind msw, a fresh fake platform and a signed-in session for every test.
  * `answer(path, a)` sets what "customer/<path>" answers; `seen` lists the requests made.
  */
-export function usePortal() {
+export function fakePortal() {
   const server = setupServer();
   let fake: FakePlatform = createFakePlatform();
   const seen: Seen[] = [];
@@ -90,11 +90,9 @@ export function usePortal() {
       server.use(
         http.get(`${PORTAL}/api/v1/customer/${path}`, ({ request }) => {
           const url = new URL(request.url);
-          seen.push({
-            path: url.pathname,
-            query: [...url.searchParams.entries()],
-            headers: Object.fromEntries(request.headers.entries()),
-          });
+          const headers: Record<string, string> = {};
+          request.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
+          seen.push({ path: url.pathname, query: [...url.searchParams.entries()], headers });
           return reply(answer);
         }),
       );

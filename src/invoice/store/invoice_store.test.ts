@@ -1,0 +1,71 @@
+import { describe, expect, it } from "vitest";
+import { dropped, htmlPage, ok, refused, fakePortal, type Answer } from "../../profile/test_portal";
+import { InvoiceStore } from "./invoice_store";
+
+const portal = fakePortal();
+const invoices = { data: [{ invoice_number: "INV-1" }, { invoice_number: "INV-2" }] };
+const subscriptions = { data: [{ package_name: "Fiber 100" }] };
+
+const failures: [string, Answer][] = [
+  ["a 401 with the portal's error", refused(401, "Token expired")],
+  ["a dropped connection", dropped],
+  ["an HTML 502 page", htmlPage(502)],
+  ["a member of the wrong type", ok({ data: [{ amount: 1130, status: 1 }] })],
+];
+
+describe("loading the invoices", () => {
+  it("fills the list in the server's order and returns the response", async () => {
+    portal.answer("get-invoices", ok(invoices));
+    const store = new InvoiceStore();
+    const load = store.getInvoice();
+    const response = await load;
+    expect(store).toMatchObject({ isLoading: false, hasError: false });
+    expect(store.invoiceData.map((i) => i.invoiceNumber)).toEqual(["INV-1", "INV-2"]);
+    expect(store.invoiceResponseData).toBe(response);
+  });
+
+  it("empties the list on a 200 with no invoices", async () => {
+    portal.answer("get-invoices", ok(invoices));
+    const store = new InvoiceStore();
+    await store.getInvoice();
+    portal.answer("get-invoices", ok({}));
+    await store.getInvoice();
+    expect(store.invoiceData).toEqual([]);
+    expect(store.hasError).toBe(false);
+  });
+
+  it.each(failures)("keeps the invoices shown after %s", async (_name, failure) => {
+    portal.answer("get-invoices", ok(invoices));
+    const store = new InvoiceStore();
+    await store.getInvoice();
+    portal.answer("get-invoices", failure);
+    const response = await store.getInvoice();
+    expect(store).toMatchObject({ isLoading: false, hasError: true });
+    expect(response).toMatchObject({ hasError: true, message: "" });
+    expect(store.invoiceData).toHaveLength(2);
+    expect(store.invoiceResponseData).toBe(response);
+  });
+});
+
+describe("loading the subscriptions", () => {
+  it.each(failures)("keeps the list after %s", async (_name, failure) => {
+    portal.answer("get-subscriptions", ok(subscriptions));
+    const store = new InvoiceStore();
+    await store.getSubscription();
+    portal.answer("get-subscriptions", failure);
+    await store.getSubscription();
+    expect(store).toMatchObject({ isLoading: false, hasError: true });
+    expect(store.subscriptionDataList.map((s) => s.packageName)).toEqual(["Fiber 100"]);
+    expect(store.subscriptionResponseData?.hasError).toBe(true);
+  });
+
+  it("clears the error of a failed invoice load when it succeeds", async () => {
+    portal.answer("get-invoices", refused(500, "Down"));
+    portal.answer("get-subscriptions", ok(subscriptions));
+    const store = new InvoiceStore();
+    await store.getInvoice();
+    expect(store.hasError).toBe(true);
+    await store.getSubscription();
+    expect(store).toMatchObject({ isLoading: false, hasError: false });
+  });
+});

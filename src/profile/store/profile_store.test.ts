@@ -1,0 +1,51 @@
+import { describe, expect, it } from "vitest";
+import { dropped, htmlPage, ok, refused, fakePortal, type Answer } from "../test_portal";
+import { CHECK_CONNECTION, ProfileStore } from "./profile_store";
+
+const portal = fakePortal();
+const answer = {
+  profile: { first_name: "Asha", last_name: "Karki" },
+  subscription: { expire_in_days: 12 },
+};
+
+describe("loading the profile", () => {
+  it("keeps a successful answer and clears the flags", async () => {
+    portal.answer("get-profile", ok(answer));
+    const store = new ProfileStore();
+    const load = store.getProfile();
+    expect(store.isHomeLoading).toBe(true);
+    await load;
+    expect(store).toMatchObject({ isHomeLoading: false, hasError: false });
+    expect(store.profileResponseData?.container?.profile?.firstName).toBe("Asha");
+  });
+
+  const failures: [string, Answer, string][] = [
+    ["a 401 with the portal's error", refused(401, "Token expired"), "Token expired"],
+    ["a dropped connection", dropped, "No Internet Connection"],
+    ["an HTML 502 page", htmlPage(502), ""],
+  ];
+  it.each(failures)("reports %s and keeps the previous answer", async (_name, failure, message) => {
+    portal.answer("get-profile", ok(answer));
+    const store = new ProfileStore();
+    await store.getProfile();
+    const previous = store.profileResponseData;
+    portal.answer("get-profile", failure);
+    await store.getProfile();
+    expect(store).toMatchObject({ isHomeLoading: false, hasError: true });
+    expect(store.errorStore.errorMessage).toBe(message);
+    expect(store.profileResponseData).toBe(previous);
+  });
+
+  it("sends nothing when the device is offline", async () => {
+    portal.fake().connectivity.state = "none";
+    const store = new ProfileStore();
+    await store.getProfile();
+    expect(store).toMatchObject({
+      isHomeLoading: false,
+      hasError: true,
+      profileResponseData: undefined,
+    });
+    expect(store.errorStore.errorMessage).toBe(CHECK_CONNECTION);
+    expect(portal.seen).toHaveLength(0);
+  });
+});
