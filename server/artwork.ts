@@ -30,25 +30,25 @@ const waves = (colour: string) =>
     .join("");
 
 const signal = (cx: number, cy: number, colour: string) =>
-  [60, 110, 160]
+  [40, 75, 110]
     .map(
       (r) =>
-        `<path d="M${cx - r} ${cy} A${r} ${r} 0 0 1 ${cx + r} ${cy}" fill="none" stroke="${colour}" stroke-width="18" stroke-linecap="round"/>`,
+        `<path d="M${cx - r} ${cy} A${r} ${r} 0 0 1 ${cx + r} ${cy}" fill="none" stroke="${colour}" stroke-width="14" stroke-linecap="round"/>`,
     )
     .join("") + `<circle cx="${cx}" cy="${cy}" r="16" fill="${colour}"/>`;
 
 const ARTWORK: Record<string, string> = {
   "banner-fiber.svg": frame(
     waves("#ffffff") +
-      signal(620, 250, "#ffffff") +
+      signal(650, 250, "#ffffff") +
       text(50, 140, 56, "#ffffff", "Fiber 300") +
-      text(50, 200, 30, "#ffffff", "Three times the speed, same price", 400),
+      text(50, 200, 30, "#ffffff", "Three times the speed", 400),
     BRAND,
   ),
   "banner-refer.svg": frame(
-    `<circle cx="640" cy="180" r="110" fill="${BRAND}"/><circle cx="560" cy="250" r="70" fill="${BRAND}" opacity="0.6"/>` +
+    `<circle cx="700" cy="170" r="80" fill="${BRAND}"/><circle cx="640" cy="250" r="50" fill="${BRAND}" opacity="0.6"/>` +
       text(50, 150, 52, BRAND, "Refer a friend") +
-      text(50, 210, 30, "#333333", "Get one month free for each friend", 400),
+      text(50, 210, 30, "#333333", "One month free per friend", 400),
     "#ffffff",
   ),
   "banner-tv.svg": frame(
