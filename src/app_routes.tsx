@@ -1,6 +1,11 @@
 import type { ComponentType } from "react";
 import { EmptyScreen } from "./shared/empty_screen";
 import type { RouteName } from "./shared/routes";
+import { ResetPasswordScreen } from "./login/login_package/reset_password_screen";
+import { VerifyScreen } from "./login/login_package/verify_screen";
+import { LoginScreen } from "./login/screen/login_screen";
+import { PasswordScreen } from "./login/screen/password_screen";
+import { SplashScreen } from "./splash/screen/splash_screen";
 
 let table: Readonly<Record<RouteName, ComponentType>> | undefined;
 
@@ -8,11 +13,11 @@ let table: Readonly<Record<RouteName, ComponentType>> | undefined;
 export const Routes = {
   get routes(): Readonly<Record<RouteName, ComponentType>> {
     table ??= Object.freeze({
-      "/splashScreen": EmptyScreen,
-      "/loginScreen": EmptyScreen,
-      "/PasswordScreen": EmptyScreen,
-      "/verifyScreen": EmptyScreen,
-      "/resetPassword": EmptyScreen,
+      "/splashScreen": SplashScreen,
+      "/loginScreen": LoginScreen,
+      "/PasswordScreen": PasswordScreen,
+      "/verifyScreen": VerifyScreen,
+      "/resetPassword": ResetPasswordScreen,
       "/dashboardScreen": EmptyScreen,
       "/profileScreen": EmptyScreen,
       "/notificationScreen": EmptyScreen,

@@ -1,0 +1,50 @@
+import { reaction } from "mobx";
+import { useEffect } from "react";
+import { useRouteEntry } from "../../shared/route_entry";
+import { navigation, type RouteName } from "../../shared/routes";
+import { showScreenErrorDialog } from "../../shared/widget/error_widget";
+import type { LoginStore } from "../store/login_store";
+
+/** Texts of the verification and set-password screens. */
+export const POOR_CONNECTION =
+  "Poor connection, please check your internet connection and try again.";
+
+/**
+ * Watches a screen's own store: a success runs `onSuccess` once, a failure shows the
+ * screen's error dialog with the store's message (which reads back for 200 ms only, so it
+ * is taken as soon as it is set). The system back action replaces the screen with `back`.
+ */
+export function useSignInOutcome(
+  store: LoginStore,
+  succeeded: () => boolean,
+  onSuccess: () => void,
+  back: RouteName,
+): void {
+  const entry = useRouteEntry();
+
+  useEffect(() => {
+    const stopSuccess = reaction(
+      () => succeeded() && store.hasError === false,
+      (done) => {
+        if (done) onSuccess();
+      },
+    );
+    const stopError = reaction(
+      () => (store.hasError === true ? store.errorStore.errorMessage : ""),
+      (message) => {
+        if (message !== "") showScreenErrorDialog(message);
+      },
+    );
+    return () => {
+      stopSuccess();
+      stopError();
+    };
+  }, [store, succeeded, onSuccess]);
+
+  useEffect(() => {
+    navigation.setBackHandler(entry, () => {
+      if (navigation.top?.key === entry.key) navigation.replace(back);
+    });
+    return () => navigation.setBackHandler(entry, undefined);
+  }, [entry, back]);
+}

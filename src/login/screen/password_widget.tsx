@@ -1,0 +1,71 @@
+import { mdiLockOutline } from "@mdi/js";
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { LoginUtils } from "../../shared/login_utils";
+import { BuildTextFeild } from "../../shared/widget/text_widget";
+import { showInSnackBar } from "../../shared/widget/snack_bar";
+import type { LoginStore } from "../store/login_store";
+import { RESTART_DELAY_MS } from "./sign_in_flow";
+import { useReplace } from "./use_replace";
+import styles from "./login_widget.module.css";
+
+interface PasswordWidgetProps {
+  h: number;
+  v: number;
+  password: string;
+  onPasswordChange(value: string): void;
+  store: LoginStore;
+}
+
+/** The password form; a refused password sends the customer back to the user name. */
+export const PasswordWidget = observer(function PasswordWidget({
+  h,
+  password,
+  onPasswordChange,
+  store,
+}: PasswordWidgetProps) {
+  const [passwordFieldEnabled, setPasswordFieldEnabled] = useState(true);
+  const replace = useReplace();
+
+  const callLogin = async (typed: string) => {
+    await store.login(LoginUtils.getInstance().username, typed);
+    if (store.hasError === false) {
+      replace("/dashboardScreen");
+      return;
+    }
+    onPasswordChange("");
+    setPasswordFieldEnabled(false);
+    // Read at once: the store clears its message 200 ms after setting it.
+    showInSnackBar(store.errorStore.errorMessage);
+    setTimeout(() => replace("/loginScreen"), RESTART_DELAY_MS);
+  };
+
+  const submit = () => {
+    if (password === "") showInSnackBar("Please enter password.");
+    else void callLogin(password);
+  };
+
+  return (
+    <>
+      <BuildTextFeild
+        h={h}
+        label="Password"
+        icon={mdiLockOutline}
+        keyboardType="text"
+        obscure
+        visibilityToggle
+        value={password}
+        onChange={onPasswordChange}
+        inputAction="done"
+        onSubmit={submit}
+        enabled={passwordFieldEnabled}
+        name="password"
+        autoComplete="current-password"
+      />
+      <div className={styles.gapLarge} />
+      <button type="button" className={styles.pill} onClick={submit}>
+        Login
+      </button>
+    </>
+  );
+});

@@ -1,0 +1,53 @@
+import type { ReactNode } from "react";
+import { CustomProgressIndicatorWidget } from "../../shared/widget/progress_indicator_widget";
+import { useKeyboardInset } from "./keyboard_inset";
+import styles from "./sign_in_frame.module.css";
+
+interface SignInFrameProps {
+  title: string;
+  subtitle: string;
+  /** Shows the loading overlay over the whole frame. */
+  loading: boolean;
+  /** The sign-in screens go dark with the theme; the set-password card stays white. */
+  followsTheme?: boolean;
+  /** Justified subtitle text. */
+  justify?: boolean;
+  children: ReactNode;
+}
+
+/**
+ * The frame of the sign-in and set-password screens: the background picture and, centred on
+ * it, a rounded card that scrolls, starting with the illustration, a title and a subtitle.
+ * The frame keeps its size when the keyboard opens; the card leaves room below its content
+ * instead, so the fields can scroll above the keyboard.
+ */
+export function SignInFrame({
+  title,
+  subtitle,
+  loading,
+  followsTheme = false,
+  justify = false,
+  children,
+}: SignInFrameProps) {
+  const keyboard = useKeyboardInset();
+  return (
+    <main className={styles.frame}>
+      <div className={styles.card} data-follows-theme={followsTheme || undefined}>
+        <div className={styles.column}>
+          <img
+            className={styles.illustration}
+            src={`${import.meta.env.BASE_URL}assets/images/login_illustration.png`}
+            alt=""
+          />
+          <h1 className={styles.title}>{title}</h1>
+          <p className={styles.subtitle} style={justify ? { textAlign: "justify" } : undefined}>
+            {subtitle}
+          </p>
+          {children}
+          <div aria-hidden="true" style={{ height: keyboard }} />
+        </div>
+      </div>
+      {loading && <CustomProgressIndicatorWidget />}
+    </main>
+  );
+}
