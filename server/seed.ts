@@ -66,37 +66,34 @@ export async function createCustomer(
   const codeHash = kind === "first-time" ? await hashSecret(DEMO_VERIFICATION_CODE) : null;
   const wifiHash = await hashSecret("wifi-" + randomInt(1e9));
   return db.transaction(() => {
+    const joined = addMonths(now, -14);
+    const customer = {
+      username,
+      password_hash: passwordHash,
+      verification_code_hash: codeHash,
+      first_name: person.firstName,
+      last_name: person.lastName,
+      registered_date: formatDay(joined),
+      address1: person.address1,
+      address2: "Ward 3",
+      primary_mobile: "9841234567",
+      primary_phone: "01-5521234",
+      secondary_contact: "Ram Thapa",
+      secondary_mobile: "9851098765",
+      notes: "Prefers calls after 5 pm",
+      email: person.email,
+      installed_date: formatDay(addDays(joined, 2)),
+      installed_by: "Bikash Shrestha",
+      traffic_seed: randomInt(1, 2 ** 31),
+      created_at: now.getTime(),
+    };
+    const columns = Object.keys(customer);
     const { lastInsertRowid } = db
       .prepare(
-        `INSERT INTO customers (username, password_hash, verification_code_hash, customer_code,
-           first_name, last_name, registered_date, company, address1, address2, primary_mobile,
-           primary_phone, secondary_contact, secondary_mobile, notes, email, installed_date,
-           installed_by, add_grace_period, traffic_seed, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO customers (customer_code, ${columns.join(", ")})
+         VALUES ('', ${columns.map((c) => "@" + c).join(", ")})`,
       )
-      .run(
-        username,
-        passwordHash,
-        codeHash,
-        "",
-        person.firstName,
-        person.lastName,
-        formatDay(addMonths(now, -14)),
-        "",
-        person.address1,
-        "Ward 3",
-        "9841234567",
-        "01-5521234",
-        "Ram Thapa",
-        "9851098765",
-        "Prefers calls after 5 pm",
-        person.email,
-        formatDay(addDays(addMonths(now, -14), 2)),
-        "Bikash Shrestha",
-        "false",
-        randomInt(1, 2 ** 31),
-        now.getTime(),
-      );
+      .run(customer);
     const id = Number(lastInsertRowid);
     db.prepare("UPDATE customers SET customer_code = ? WHERE id = ?").run(
       `CUS-${String(id).padStart(6, "0")}`,
