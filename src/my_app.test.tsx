@@ -1,0 +1,104 @@
+import { act, render } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { RequestClient } from "./api/request_client";
+import { HomeStore } from "./home_screen/store/home_store";
+import { createAppRegistry, MyApp } from "./my_app";
+import { RouterStore } from "./router/store/router_store";
+import { MyHttpOverrides } from "./shared/http_override";
+import { Session } from "./shared/session";
+import { ThemeProvider } from "./shared/theme_provider";
+
+// The real screens start their own work (the splash screen sets the theme); here the shell
+// is tested alone.
+vi.mock("./app_routes", async () => {
+  const { ROUTE_NAMES } = await import("./shared/routes");
+  const { EmptyScreen } = await import("./shared/empty_screen");
+  return { Routes: { routes: Object.fromEntries(ROUTE_NAMES.map((n) => [n, EmptyScreen])) } };
+});
+
+let refreshes: string[] = [];
+
+beforeEach(() => {
+  refreshes = [];
+  MyHttpOverrides.install(
+    new MyHttpOverrides(async (url) => {
+      if (url.includes("customer/get-router-detail")) refreshes.push(url);
+      return new Response("{}", { status: 200 });
+    }),
+  );
+  RequestClient.reset();
+});
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe("the shared objects", () => {
+  it("are made once each, on first use", () => {
+    const registry = createAppRegistry();
+    expect(registry.get(HomeStore)).toBe(registry.get(HomeStore));
+    expect(registry.get(ThemeProvider)).toBeInstanceOf(ThemeProvider);
+    expect(registry.get(RouterStore)).not.toBe(new RouterStore());
+  });
+
+  it("refuse a class that is not shared", () => {
+    class Stranger {}
+    expect(() => createAppRegistry().get(Stranger)).toThrow(/not a shared object/);
+  });
+});
+
+describe("the app shell", () => {
+  it("a signed-in start asks for one router refresh, and a mode toggle one more", async () => {
+    await Session.write({
+      token: "tok",
+      refreshToken: "",
+      expiresIn: 0,
+      issuedTime: 0,
+      username: "u",
+    });
+    const registry = createAppRegistry();
+    render(<MyApp isLoggedIn registry={registry} />);
+    await settle();
+    expect(refreshes).toHaveLength(1);
+    const url = new URL(refreshes[0]!);
+    expect(url.searchParams.get("refresh")).toBe("yes");
+    expect(url.searchParams.has("apikey")).toBe(true);
+
+    await act(() => registry.get(ThemeProvider).toggleMode());
+    await settle();
+    expect(refreshes).toHaveLength(2);
+  });
+
+  it("a rotation asks for one more refresh, however many events it fires", async () => {
+    render(<MyApp isLoggedIn registry={createAppRegistry()} />);
+    await settle();
+    const before = refreshes.length;
+    Object.defineProperty(window, "innerWidth", { configurable: true, value: 915 });
+    Object.defineProperty(window, "innerHeight", { configurable: true, value: 412 });
+    window.dispatchEvent(new Event("resize"));
+    window.dispatchEvent(new Event("orientationchange"));
+    window.dispatchEvent(new Event("resize"));
+    await settle();
+    expect(refreshes.length - before).toBe(1);
+  });
+
+  it("a start without a session sends no router refresh, even on a toggle", async () => {
+    const registry = createAppRegistry();
+    render(<MyApp isLoggedIn={false} registry={registry} />);
+    await act(() => registry.get(ThemeProvider).toggleMode());
+    await settle();
+    expect(refreshes).toHaveLength(0);
+  });
+
+  it("shows the stored mode and the operator's theme on the page", async () => {
+    await globalThis.fakePlatform.preferences.set("themeMode", "dark");
+    const registry = createAppRegistry();
+    render(<MyApp isLoggedIn={false} registry={registry} />);
+    await settle();
+    const root = document.documentElement;
+    expect(root.dataset.theme).toBe("dark");
+    expect(root.style.getPropertyValue("--is-dark")).toBe("1");
+    await act(() => registry.get(ThemeProvider).toggleMode());
+    await act(() => registry.get(ThemeProvider).setTheme("theme3"));
+    expect(root.dataset.theme).toBe("light");
+    expect(root.style.getPropertyValue("--primary")).toBe("#246A35");
+  });
+});

@@ -1,0 +1,53 @@
+import { render, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { NetworkWidget } from "./internet_widget";
+
+const lottie = vi.hoisted(() => {
+  const animation = { addEventListener: vi.fn(), goToAndStop: vi.fn(), destroy: vi.fn() };
+  return { animation, loadAnimation: vi.fn(() => animation) };
+});
+vi.mock("lottie-web/build/player/lottie_light", () => ({
+  default: { loadAnimation: lottie.loadAnimation },
+}));
+
+function reducedMotion(on: boolean) {
+  vi.spyOn(window, "matchMedia").mockImplementation(
+    (query) =>
+      ({
+        matches: on && query.includes("reduce"),
+        addEventListener() {},
+        removeEventListener() {},
+      }) as unknown as MediaQueryList,
+  );
+}
+
+describe("the no-internet view", () => {
+  it("tells the customer what is wrong while visible", () => {
+    reducedMotion(false);
+    render(<NetworkWidget visible />);
+    expect(screen.getByText("Oooops! No Connection")).toBeTruthy();
+    expect(screen.getByText("Please check your internet connection and try again")).toBeTruthy();
+  });
+
+  it("shows nothing while not visible", () => {
+    render(<NetworkWidget visible={false} />);
+    expect(screen.queryByText("Oooops! No Connection")).toBeNull();
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])("with reduced motion %s the animation plays: %s", async (reduced, plays) => {
+    reducedMotion(reduced);
+    lottie.loadAnimation.mockClear();
+    const { unmount } = render(<NetworkWidget visible />);
+    await waitFor(() => expect(lottie.loadAnimation).toHaveBeenCalledTimes(1));
+    const options = lottie.loadAnimation.mock.calls[0] as unknown as [
+      { autoplay: boolean; path: string },
+    ];
+    expect(options[0].autoplay).toBe(plays);
+    expect(options[0].path).toBe("/assets/images/no-internet.json");
+    unmount();
+    expect(lottie.animation.destroy).toHaveBeenCalled();
+  });
+});

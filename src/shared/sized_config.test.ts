@@ -1,0 +1,27 @@
+import { describe, expect, it } from "vitest";
+import { SizeConfig } from "./sized_config";
+
+describe("scale units", () => {
+  it.each([
+    { width: 400, height: 800, insets: { top: 0, right: 0, bottom: 0, left: 0 }, h: 4, v: 8 },
+    { width: 400, height: 800, insets: { top: 24, right: 0, bottom: 16, left: 0 }, h: 4, v: 7.6 },
+    { width: 412, height: 915, insets: { top: 0, right: 6, bottom: 0, left: 6 }, h: 4, v: 9.15 },
+  ])("$width×$height with insets $insets gives h $h and v $v", ({ h, v, ...screen }) => {
+    SizeConfig.init(screen);
+    expect(SizeConfig.safeBlockHorizontal).toBeCloseTo(h, 10);
+    expect(SizeConfig.safeBlockVertical).toBeCloseTo(v, 10);
+    expect(SizeConfig.screenWidth).toBe(screen.width);
+    expect(SizeConfig.screenHeight).toBe(screen.height);
+  });
+
+  it("publishes h and v as CSS variables for the stylesheets", () => {
+    SizeConfig.init({
+      width: 400,
+      height: 800,
+      insets: { top: 24, right: 0, bottom: 16, left: 0 },
+    });
+    const style = document.documentElement.style;
+    expect(style.getPropertyValue("--h")).toBe("4px");
+    expect(Number.parseFloat(style.getPropertyValue("--v"))).toBeCloseTo(7.6, 10);
+  });
+});
