@@ -1,0 +1,37 @@
+import { lazy, Suspense, useState } from "react";
+import type { Banner } from "../../invoice/entity/banner";
+import styles from "./home_screen.module.css";
+
+// The carousel library loads with the first banners, not with the app.
+const BannerSwiper = lazy(() => import("./banner_swiper"));
+
+interface CarouselProps {
+  banners: readonly Banner[];
+}
+
+/** The provider's banners, turning by themselves, with a dot per banner below. */
+export function CarouselWithIndicator({ banners }: CarouselProps) {
+  const [current, setCurrent] = useState(0);
+  return (
+    <div
+      className={styles.carousel}
+      role="region"
+      aria-roledescription="carousel"
+      aria-label="Offers"
+    >
+      <div className={styles.carouselFrame}>
+        <Suspense fallback={null}>
+          <BannerSwiper banners={banners} onChange={setCurrent} />
+        </Suspense>
+      </div>
+      <div className={styles.dots} aria-hidden="true">
+        {banners.map((banner, index) => (
+          <span
+            key={`${index}-${banner.image ?? ""}`}
+            className={index === current ? `${styles.dot} ${styles.dotActive}` : styles.dot}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,132 @@
+import {
+  BarController,
+  BarElement,
+  CategoryScale,
+  Chart,
+  LinearScale,
+  type ChartData,
+  type ChartOptions,
+  type Scale,
+  type ScriptableScaleContext,
+} from "chart.js";
+import { Bar } from "react-chartjs-2";
+import type { Graph } from "../../profile/entity/graph";
+import { SizeConfig } from "../../shared/sized_config";
+import { getInterval, getMaxValue, scaleLabel } from "./chart_scale";
+import { dayLabel } from "./graph_date";
+import styles from "./home_screen.module.css";
+
+Chart.register(BarController, BarElement, CategoryScale, LinearScale);
+
+const UPLOAD = "#6BBAF7";
+const DOWNLOAD = "#3897F3";
+const BAR_GAP = 12;
+/** Room the scale labels take at the left: 30 for the text and 8 from the axis. */
+const SCALE_WIDTH = 38;
+/** The card is indented 18 on each side of the screen. */
+const CARD_INDENT = 36;
+
+interface TrafficBarChartProps {
+  h: number;
+  days: readonly (Graph | undefined)[];
+}
+
+/** Bars 8 h wide and 12 apart, centred as a group; narrower when that would not fit. */
+function barLayout(h: number, count: number) {
+  const plotWidth = Math.max(0, 100 * SizeConfig.safeBlockHorizontal - CARD_INDENT - SCALE_WIDTH);
+  const slot = Math.min(8 * h + BAR_GAP, plotWidth / Math.max(1, count));
+  const bar = Math.max(2, slot - BAR_GAP);
+  const side = Math.max(0, (plotWidth - slot * count) / 2);
+  return { bar, side };
+}
+
+const gridColor = (context: ScriptableScaleContext) =>
+  context.tick.value === 0 ? "#363753" : context.tick.value % 5 === 0 ? "#2A2747" : "transparent";
+const gridWidth = (context: ScriptableScaleContext) => (context.tick.value === 0 ? 3 : 0.8);
+
+/** The home page's day-by-day traffic: upload at the foot of each bar, the rest of the download above. */
+export default function TrafficBarChart({ h, days }: TrafficBarChartProps) {
+  const max = getMaxValue(days);
+  const interval = getInterval(days);
+  const { bar, side } = barLayout(h, days.length);
+
+  const data: ChartData<"bar"> = {
+    labels: days.map((day, index) => dayLabel(day?.date, index)),
+    datasets: [
+      {
+        data: days.map((day) => day?.upload ?? 0),
+        backgroundColor: UPLOAD,
+        barThickness: bar,
+        borderSkipped: false,
+        borderRadius: 0,
+        stack: "day",
+      },
+      {
+        data: days.map((day) => Math.max(0, (day?.download ?? 0) - (day?.upload ?? 0))),
+        backgroundColor: DOWNLOAD,
+        barThickness: bar,
+        borderRadius: { topLeft: 6, topRight: 6 },
+        borderSkipped: "bottom",
+        stack: "day",
+      },
+    ],
+  };
+
+  const options: ChartOptions<"bar"> = {
+    responsive: true,
+    maintainAspectRatio: false,
+    animation: { duration: 150, easing: "linear" },
+    events: [],
+    layout: { padding: { left: side, right: side } },
+    plugins: { legend: { display: false }, tooltip: { enabled: false } },
+    scales: {
+      x: {
+        stacked: true,
+        border: { display: false },
+        grid: { display: false },
+        ticks: {
+          color: "#FFFFFF",
+          font: { size: 10 },
+          padding: 10,
+          autoSkip: false,
+          minRotation: 0,
+          maxRotation: 0,
+        },
+      },
+      y: {
+        stacked: true,
+        min: 0,
+        max,
+        border: { display: false },
+        grid: { color: gridColor, lineWidth: gridWidth, drawTicks: false },
+        afterFit: (scale: Scale) => {
+          scale.width = SCALE_WIDTH;
+        },
+        afterBuildTicks: (scale: Scale) => {
+          // Labels only at whole steps, not at an odd top value.
+          scale.ticks = scale.ticks.filter((tick) => tick.value % interval === 0);
+        },
+        ticks: {
+          stepSize: interval,
+          color: "#FFFFFF",
+          font: { size: 10 },
+          padding: 8,
+          minRotation: 45,
+          maxRotation: 45,
+          callback: (value) => scaleLabel(Number(value)),
+        },
+      },
+    },
+  };
+
+  return (
+    <div className={styles.chart} role="img" aria-label={describe(days)}>
+      <Bar data={data} options={options} />
+    </div>
+  );
+}
+
+/** What the chart shows, for screen readers. */
+function describe(days: readonly (Graph | undefined)[]): string {
+  return `Daily traffic of ${days.length} days, largest download ${scaleLabel(getMaxValue(days))}`;
+}
