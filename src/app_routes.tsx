@@ -6,6 +6,7 @@ import { VerifyScreen } from "./login/login_package/verify_screen";
 import { LoginScreen } from "./login/screen/login_screen";
 import { PasswordScreen } from "./login/screen/password_screen";
 import { SplashScreen } from "./splash/screen/splash_screen";
+import { DashboardScreen } from "./dashboard/screen/dashboard_screen";
 
 let table: Readonly<Record<RouteName, ComponentType>> | undefined;
 
@@ -18,7 +19,7 @@ export const Routes = {
       "/PasswordScreen": PasswordScreen,
       "/verifyScreen": VerifyScreen,
       "/resetPassword": ResetPasswordScreen,
-      "/dashboardScreen": EmptyScreen,
+      "/dashboardScreen": DashboardScreen,
       "/profileScreen": EmptyScreen,
       "/notificationScreen": EmptyScreen,
       "/changePasswordScreen": EmptyScreen,
