@@ -21,6 +21,7 @@ export function ResetConfirmPasswordScreen({ loading, onSubmit }: ResetConfirmPa
       title="Reset Password"
       subtitle="Enter the password and confirm password."
       justify
+      followsTheme
       loading={loading}
     >
       <BuildTextFeild

@@ -8,7 +8,7 @@ interface SignInFrameProps {
   subtitle: string;
   /** Shows the loading overlay over the whole frame. */
   loading: boolean;
-  /** The sign-in screens go dark with the theme; the set-password card stays white. */
+  /** The card and its texts take the dark colours in the dark theme. */
   followsTheme?: boolean;
   /** Justified subtitle text. */
   justify?: boolean;
