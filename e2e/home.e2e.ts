@@ -72,7 +72,9 @@ test.describe("the home page", () => {
     context,
   }) => {
     await signIn(page, await portal.createCustomer());
-    await expect(page.getByText("Your Plan")).toBeVisible();
+    // The whole chain is in: a call that fails half-way would rightly end the page in an error.
+    await expect(page.locator("canvas")).toBeVisible();
+    await page.waitForLoadState("networkidle");
     await context.setOffline(true);
     await expect(page.getByText("Oooops! No Connection")).toBeVisible();
     await expect(page.getByText("Your Plan")).toBeHidden();
@@ -114,7 +116,7 @@ test.describe("the home page", () => {
   }) => {
     await page.addInitScript(() => localStorage.setItem("CapacitorStorage.themeMode", "dark"));
     await signIn(page, await portal.createCustomer());
-    const bar = page.getByRole("tablist");
+    const bar = page.getByRole("navigation", { name: "Pages" });
     await expect(bar).toHaveCSS("background-color", "rgb(32, 35, 40)");
     await expect(page.getByRole("button", { name: "Home", exact: true }).last()).toHaveCSS(
       "background-color",
