@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { FastifyInstance } from "fastify";
+import { BannerContainer } from "../src/invoice/entity/banner_container";
+import { InvoiceContainer } from "../src/invoice/entity/invoice_container";
+import { SubscriptionContainer } from "../src/invoice/entity/subscription_container";
+import { LoginContainer } from "../src/login/entity/login_container";
+import { LoginSetPasswordContainer } from "../src/login/entity/login_set_password_container";
+import { LoginUsernameContainer } from "../src/login/entity/login_username_container";
+import { VerifyContainer } from "../src/login/entity/verify_container";
+import { GraphContainer } from "../src/profile/entity/graph_container";
+import { ProfileContainer } from "../src/profile/entity/profile_container";
+import { ErrorContainer } from "../src/shared/entity/error_container";
+import { AppInfoContainer } from "../src/splash/entity/app_info_container";
+import { UsagesContainer } from "../src/usages/entity/usages_container";
+import { DEMO_VERIFICATION_CODE, FIRST_TIME_USERNAME } from "./seed";
+import { api, bearer, form, signIn, testServer } from "./test_helpers";
+
+// Every seeded answer must decode with the app's own decoders: an answer the app
+// cannot read is a server bug.
+let app: FastifyInstance;
+let token: string;
+
+beforeAll(async () => {
+  app = testServer();
+  await app.ready();
+  token = await signIn(app);
+});
+afterAll(() => app.close());
+
+describe("the app decodes every seeded answer", () => {
+  it.each([
+    ["get-profile", ProfileContainer.fromJson],
+    ["get-daybyday-usage", GraphContainer.fromJson],
+    ["get-daybyday-usage?start_day=2026-11-01&end_day=2026-11-30", GraphContainer.fromJson],
+    ["get-usage", UsagesContainer.fromJson],
+    ["get-invoices", InvoiceContainer.fromJson],
+    ["get-subscriptions", SubscriptionContainer.fromJson],
+    ["banners", BannerContainer.fromJson],
+  ] as const)("%s", async (path, decode) => {
+    const response = await app.inject({ url: api(path), headers: bearer(token) });
+    expect(response.statusCode, response.body).toBe(200);
+    expect(response.headers["content-type"]).toMatch(/charset=utf-8/);
+    expect(() => decode(response.json())).not.toThrow();
+  });
+
+  it("app-info", async () => {
+    const response = await app.inject({ url: api("app-info") });
+    const info = AppInfoContainer.fromJson(response.json());
+    expect(info.apptheme).toBe("theme3");
+  });
+
+  it("the demo profile reads with its plan and days left", async () => {
+    const response = await app.inject({ url: api("get-profile"), headers: bearer(token) });
+    const profile = ProfileContainer.fromJson(response.json());
+    expect(profile.profile?.firstName).toBe("Sita");
+    expect(profile.subscription?.expireInDays).toBeGreaterThan(0);
+  });
+
+  it("the sign-in conversation, both ways", async () => {
+    const post = (path: string, fields: Record<string, string>) =>
+      app.inject({ method: "POST", url: api(path), ...form(fields) });
+
+    const known = await post("login-username", { username: "demo" });
+    expect(LoginUsernameContainer.fromJson(known.json()).nextscreen).toBe("password");
+    const login = await post("login", { username: "demo", password: "demo1234" });
+    expect(LoginContainer.fromJson(login.json()).accessToken).toBeTruthy();
+
+    const first = await post("login-username", { username: FIRST_TIME_USERNAME });
+    expect(LoginUsernameContainer.fromJson(first.json()).nextscreen).toBe("verification_code");
+    const code = { username: FIRST_TIME_USERNAME, code: DEMO_VERIFICATION_CODE };
+    const verify = await post("login-verify-code", code);
+    expect(() => VerifyContainer.fromJson(verify.json())).not.toThrow();
+    const set = await post("login-set-password", { ...code, password: "another-one-9" });
+    expect(() => LoginSetPasswordContainer.fromJson(set.json())).not.toThrow();
+  });
+
+  it.each([
+    ["a wrong password", "login", { username: "demo", password: "nope" }],
+    ["an unknown user", "login-username", { username: "nobody" }],
+  ])("the error answer for %s", async (_name, path, fields) => {
+    const response = await app.inject({ method: "POST", url: api(path), ...form(fields) });
+    expect(response.statusCode).toBeGreaterThanOrEqual(400);
+    expect(ErrorContainer.fromJson(response.json()).error).not.toBe("");
+  });
+});
