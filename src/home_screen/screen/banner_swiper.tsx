@@ -32,7 +32,7 @@ export default function BannerSwiper({ banners, onChange }: BannerSwiperProps) {
     >
       {banners.map((banner, index) => (
         <SwiperSlide key={`${index}-${banner.image ?? ""}`} className={styles.slide}>
-          {buildImageNetwork(banner.image)}
+          {buildImageNetwork(banner.image, banner.title)}
         </SwiperSlide>
       ))}
     </Swiper>
@@ -40,10 +40,16 @@ export default function BannerSwiper({ banners, onChange }: BannerSwiperProps) {
 }
 
 /** A banner picture from the network, stretched over a white box with rounded corners. */
-export function buildImageNetwork(image: string | undefined) {
+export function buildImageNetwork(image: string | undefined, title?: string) {
   return (
     <span className={styles.bannerBox}>
-      {image && <img className={styles.bannerImage} src={image} alt="" loading="lazy" />}
+      {image && (
+        <img
+          className={styles.bannerImage}
+          src={image}
+          alt={title ? `Banner: ${title}` : "Banner"}
+        />
+      )}
     </span>
   );
 }
