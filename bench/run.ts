@@ -87,6 +87,8 @@ async function bundleFigures(context: BrowserContext): Promise<void> {
   await page.waitForLoadState("networkidle");
   const dashboard = gzipBytes(loaded);
   print("dashboard with home, all chunks (gzip)", `${kb(dashboard.total)} KB`, "≤ 220 KB");
+  const withoutLottie = gzipBytes(loaded, /lottie/i);
+  print("  of which not the splash's Lottie player", `${kb(withoutLottie.total)} KB`, "");
   await page.close();
 }
 
