@@ -1,7 +1,10 @@
-import { reaction } from "mobx";
+import { getDebugName, reaction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { CHECK_CONNECTION } from "../../profile/store/profile_store";
 import { dropped, htmlPage, ok, refused, fakePortal, type Answer } from "../../profile/test_portal";
+import { InvoiceStore } from "../../invoice/store/invoice_store";
+import { ProfileStore } from "../../profile/store/profile_store";
+import { UsagesStore } from "../../usages/store/usages_store";
 import { HomeStore } from "./home_store";
 
 const portal = fakePortal();
@@ -147,5 +150,23 @@ describe("the home store", () => {
     expect(portal.seen.map((s) => s.headers.authorization)).toEqual(
       Array(4).fill("Bearer access-token-1"),
     );
+  });
+});
+
+describe("the names the dev tools show", () => {
+  it.each([
+    [() => new HomeStore(), "connectionStatus", "_HomeStore.connectionStatus"],
+    [() => new HomeStore(), "getGraph", "_HomeStore.getGraph"],
+    [() => new ProfileStore(), "isHomeLoading", "_ProfileStore.isHomeLoading"],
+    [() => new InvoiceStore(), "invoiceData", "_InvoiceStore.invoiceData"],
+    [() => new UsagesStore(), "page", "_UsagesStore.page"],
+    [() => new UsagesStore(), "changeIndex", "_UsagesStore.changeIndex"],
+  ])("%#: %s is named %s", (make, member, name) => {
+    const store = make() as unknown as Record<string, unknown>;
+    const named =
+      typeof store[member] === "function"
+        ? (store[member] as { name: string }).name
+        : getDebugName(store, member);
+    expect(named).toBe(name);
   });
 });
