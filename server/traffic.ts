@@ -37,7 +37,8 @@ export function daysBetween(seed: number, first: Date, last: Date, now: Date): D
   return days;
 }
 
-export const RECENT_DAYS = 10;
+/** A week of days without a range asked for: as many as the home chart has labels for. */
+export const RECENT_DAYS = 7;
 
 export function recentDays(seed: number, now: Date): DayTraffic[] {
   return daysBetween(seed, addDays(startOfDay(now), 1 - RECENT_DAYS), now, now);

@@ -1,4 +1,5 @@
 import { createRoot } from "react-dom/client";
+import { preloadNoInternetView } from "./shared/internet_widget";
 import { checkPortalOrigin, settings } from "./api/settings";
 import { MyApp } from "./my_app";
 import { createRealPlatform, platform, setPlatform } from "./platform/platform";
@@ -43,6 +44,7 @@ async function main(): Promise<void> {
   const isLoggedIn = await appAuth.login();
   SizeConfig.init();
   createRoot(root).render(<MyApp isLoggedIn={isLoggedIn} />);
+  preloadNoInternetView();
 }
 
 void main();

@@ -49,8 +49,7 @@ describe("day-by-day traffic", () => {
     clockedServer(new Date(2024, 4, 10, 12, 0));
     const token = await signIn(app);
     const { data } = await get("get-daybyday-usage", token);
-    expect(data.length).toBeGreaterThanOrEqual(9);
-    expect(data.length).toBeLessThanOrEqual(14);
+    expect(data).toHaveLength(7);
     expect(data.at(-1).date).toBe("2024-05-10");
     expect([...data].map((d: { date: string }) => d.date).sort()).toEqual(
       data.map((d: { date: string }) => d.date),

@@ -31,13 +31,16 @@ interface TrafficBarChartProps {
   days: readonly (Graph | undefined)[];
 }
 
-/** Bars 8 h wide and 12 apart, centred as a group; narrower when that would not fit. */
+/**
+ * Bars 8 h wide and 12 apart, centred as a group. With more days than fit, the bars narrow:
+ * they take a share of their slot rather than a fixed width, so none is ever cut off.
+ */
 function barLayout(h: number, count: number) {
   const plotWidth = Math.max(0, 100 * SizeConfig.safeBlockHorizontal - CARD_INDENT - SCALE_WIDTH);
   const slot = Math.min(8 * h + BAR_GAP, plotWidth / Math.max(1, count));
-  const bar = Math.max(2, slot - BAR_GAP);
+  const share = Math.max(0.2, (slot - BAR_GAP) / slot);
   const side = Math.max(0, (plotWidth - slot * count) / 2);
-  return { bar, side };
+  return { bar: 8 * h, share, side };
 }
 
 const gridColor = (context: ScriptableScaleContext) =>
@@ -48,7 +51,7 @@ const gridWidth = (context: ScriptableScaleContext) => (context.tick.value === 0
 export default function TrafficBarChart({ h, days }: TrafficBarChartProps) {
   const max = getMaxValue(days);
   const interval = getInterval(days);
-  const { bar, side } = barLayout(h, days.length);
+  const { bar, share, side } = barLayout(h, days.length);
 
   const data: ChartData<"bar"> = {
     labels: days.map((day, index) => dayLabel(day?.date, index)),
@@ -56,7 +59,9 @@ export default function TrafficBarChart({ h, days }: TrafficBarChartProps) {
       {
         data: days.map((day) => day?.upload ?? 0),
         backgroundColor: UPLOAD,
-        barThickness: bar,
+        maxBarThickness: bar,
+        barPercentage: share,
+        categoryPercentage: 1,
         borderSkipped: false,
         borderRadius: 0,
         stack: "day",
@@ -64,7 +69,9 @@ export default function TrafficBarChart({ h, days }: TrafficBarChartProps) {
       {
         data: days.map((day) => Math.max(0, (day?.download ?? 0) - (day?.upload ?? 0))),
         backgroundColor: DOWNLOAD,
-        barThickness: bar,
+        maxBarThickness: bar,
+        barPercentage: share,
+        categoryPercentage: 1,
         borderRadius: { topLeft: 6, topRight: 6 },
         borderSkipped: "bottom",
         stack: "day",

@@ -14,6 +14,37 @@ function resolveAsset(src: string): string {
   return `${import.meta.env.BASE_URL}${src}`;
 }
 
+const loadPlayer = () => import("lottie-web/build/player/lottie_light");
+const animations = new Map<string, Promise<unknown>>();
+
+function animationData(src: string): Promise<unknown> {
+  let data = animations.get(src);
+  if (!data) {
+    data = fetch(resolveAsset(src)).then((answer) => {
+      if (!answer.ok) throw new Error(`${src}: ${answer.status}`);
+      return answer.json() as Promise<unknown>;
+    });
+    // A failed load may succeed later, once the network is back.
+    data.catch(() => animations.delete(src));
+    animations.set(src, data);
+  }
+  return data;
+}
+
+/**
+ * Fetches the player and an animation ahead of time, so that a view shown when the network is
+ * gone (the no-internet view) still has its animation.
+ */
+export function preloadAnimation(src: string): void {
+  void loadPlayer().catch(() => undefined);
+  void animationData(src).catch(() => undefined);
+}
+
+/** Tests start each case with nothing fetched. */
+export function forgetAnimations(): void {
+  animations.clear();
+}
+
 const prefersReducedMotion = () =>
   globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
 
@@ -27,8 +58,8 @@ export function LottiePlayer({ src, loop = true, className, label }: LottiePlaye
   useEffect(() => {
     let cancelled = false;
     let destroy: (() => void) | undefined;
-    void import("lottie-web/build/player/lottie_light")
-      .then(({ default: lottie }) => {
+    void Promise.all([loadPlayer(), animationData(src)])
+      .then(([{ default: lottie }, data]) => {
         if (cancelled || !container.current) return;
         const still = prefersReducedMotion();
         const animation = lottie.loadAnimation({
@@ -36,7 +67,8 @@ export function LottiePlayer({ src, loop = true, className, label }: LottiePlaye
           renderer: "svg",
           loop: still ? false : loop,
           autoplay: !still,
-          path: resolveAsset(src),
+          // The player writes into the data it is given, so each animation gets its own copy.
+          animationData: structuredClone(data),
           rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
         });
         if (still) animation.addEventListener("DOMLoaded", () => animation.goToAndStop(0, true));
