@@ -17,9 +17,24 @@ export function decode<T extends v.GenericSchema>(schema: T, json: unknown): v.I
   return v.parse(schema, json);
 }
 
-/** Copies only the members that hold a value, for toJson. */
+/** The members for toJson: a member without a value is written as null. */
 export function compact(entries: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(entries)) out[key] = value ?? null;
   return out;
+}
+
+/**
+ * A JSON object with the given members. valibot's `object` also lets an array through (as an
+ * object without those members), which would make a list in place of an entity read as an
+ * empty entity instead of failing the answer.
+ */
+export function jsonObject<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(
+    v.custom<Record<string, unknown>>(
+      (input) => typeof input === "object" && input !== null && !Array.isArray(input),
+      "Expected a JSON object",
+    ),
+    v.object(entries),
+  );
 }

@@ -1,6 +1,5 @@
 import { getDebugName, reaction } from "mobx";
 import { describe, expect, it } from "vitest";
-import { CHECK_CONNECTION } from "../../profile/store/profile_store";
 import { dropped, htmlPage, ok, refused, fakePortal, type Answer } from "../../profile/test_portal";
 import { InvoiceStore } from "../../invoice/store/invoice_store";
 import { ProfileStore } from "../../profile/store/profile_store";
@@ -114,7 +113,7 @@ describe("the home store", () => {
     const response = await pending;
     expect(store.isProfileLoading).toBe(false);
     expect(response).toMatchObject({
-      message: CHECK_CONNECTION,
+      message: "Please check internet connection and try again",
       statusCode: undefined,
       container: undefined,
     });

@@ -8,7 +8,7 @@ import type { Graph } from "../../profile/entity/graph";
 import { ProfileRepository } from "../../profile/profile_repository";
 import type { DayByDayGraphResponse } from "../../profile/request/day_by_day_graph_request";
 import { ProfileResponse } from "../../profile/request/profile_request";
-import { CHECK_CONNECTION } from "../../profile/store/profile_store";
+import { CHECK_CONNECTION } from "../../api/messages";
 import { CheckInternetConnection } from "../../shared/internet_connection";
 import { Session } from "../../shared/session";
 import { runInNamedAction } from "../../shared/store/named_action";

@@ -1,5 +1,4 @@
-import { jsonObject } from "../../profile/entity/json_object";
-import { decode, listOf } from "../../api/decode";
+import { decode, jsonObject, listOf } from "../../api/decode";
 import { Banner } from "./banner";
 
 const schema = jsonObject({ data: listOf(Banner.schema) });

@@ -1,6 +1,5 @@
 import * as v from "valibot";
-import { jsonObject } from "../../profile/entity/json_object";
-import { compact, decode, integer, text } from "../../api/decode";
+import { compact, decode, integer, jsonObject, text } from "../../api/decode";
 
 const schema = jsonObject({
   date: text(),

@@ -1,6 +1,5 @@
 import * as v from "valibot";
-import { jsonObject } from "../../profile/entity/json_object";
-import { decode } from "../../api/decode";
+import { decode, jsonObject } from "../../api/decode";
 import { SubscriptionData } from "./subscription_data";
 
 const schema = jsonObject({ data: v.nullish(v.array(SubscriptionData.schema), []) });

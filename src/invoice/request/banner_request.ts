@@ -1,6 +1,6 @@
 import { ResultResponse } from "../../api/result_response";
 import { platform } from "../../platform/platform";
-import { PortalGetRequest } from "../../profile/request/portal_get_request";
+import { PortalGetRequest } from "../../api/portal_get_request";
 import { BannerContainer } from "../entity/banner_container";
 
 /** The banners answer with its status: 500 when no usable answer came. */

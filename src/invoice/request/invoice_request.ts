@@ -1,5 +1,5 @@
 import { ResultResponse } from "../../api/result_response";
-import { PortalGetRequest } from "../../profile/request/portal_get_request";
+import { PortalGetRequest } from "../../api/portal_get_request";
 import { InvoiceContainer } from "../entity/invoice_container";
 
 /** The invoices answer; a failure sets only the error flag. */

@@ -1,6 +1,5 @@
 import * as v from "valibot";
-import { jsonObject } from "./json_object";
-import { compact, decode, real, text } from "../../api/decode";
+import { compact, decode, jsonObject, real, text } from "../../api/decode";
 
 const schema = jsonObject({ date: text(), upload: real(), download: real() });
 

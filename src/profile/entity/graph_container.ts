@@ -1,5 +1,4 @@
-import { jsonObject } from "./json_object";
-import { decode, listOf } from "../../api/decode";
+import { decode, jsonObject, listOf } from "../../api/decode";
 import { Graph } from "./graph";
 
 const schema = jsonObject({ data: listOf(Graph.schema) });

@@ -1,6 +1,5 @@
 import * as v from "valibot";
-import { jsonObject } from "./json_object";
-import { compact, decode, text, textOr } from "../../api/decode";
+import { compact, decode, jsonObject, text, textOr } from "../../api/decode";
 
 const schema = jsonObject({
   customer_code: text(),

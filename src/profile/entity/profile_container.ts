@@ -1,6 +1,5 @@
 import * as v from "valibot";
-import { jsonObject } from "./json_object";
-import { decode } from "../../api/decode";
+import { decode, jsonObject } from "../../api/decode";
 import { Profile } from "./profile";
 import { Subscription } from "./subscription";
 

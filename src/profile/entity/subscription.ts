@@ -1,6 +1,5 @@
 import * as v from "valibot";
-import { jsonObject } from "./json_object";
-import { compact, decode, integerOr, text } from "../../api/decode";
+import { compact, decode, integerOr, jsonObject, text } from "../../api/decode";
 
 const schema = jsonObject({
   package_name: text(),

@@ -1,6 +1,6 @@
 import { ResultResponse } from "../../api/result_response";
 import { GraphContainer } from "../entity/graph_container";
-import { PortalGetRequest } from "./portal_get_request";
+import { PortalGetRequest } from "../../api/portal_get_request";
 
 /** The recent day-by-day traffic with its status (500 when no usable answer came); no message. */
 export class DayByDayGraphResponse extends ResultResponse {

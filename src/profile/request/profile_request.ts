@@ -5,7 +5,7 @@ import { platform } from "../../platform/platform";
 import { ErrorContainer } from "../../shared/entity/error_container";
 import { MyHttpOverrides } from "../../shared/http_override";
 import { ProfileContainer } from "../entity/profile_container";
-import { PortalGetRequest } from "./portal_get_request";
+import { PortalGetRequest } from "../../api/portal_get_request";
 
 /** The profile answer. `statusCode` stays absent when the request was never sent (offline). */
 export class ProfileResponse extends ResultResponse {

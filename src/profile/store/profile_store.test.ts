@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { dropped, htmlPage, ok, refused, fakePortal, type Answer } from "../test_portal";
-import { CHECK_CONNECTION, ProfileStore } from "./profile_store";
+import { ProfileStore } from "./profile_store";
 
 const portal = fakePortal();
 const answer = {
@@ -45,7 +45,7 @@ describe("loading the profile", () => {
       hasError: true,
       profileResponseData: undefined,
     });
-    expect(store.errorStore.errorMessage).toBe(CHECK_CONNECTION);
+    expect(store.errorStore.errorMessage).toBe("Please check internet connection and try again");
     expect(portal.seen).toHaveLength(0);
   });
 });

@@ -1,3 +1,4 @@
+import { CHECK_CONNECTION } from "../../api/messages";
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { CheckInternetConnection } from "../../shared/internet_connection";
 import { Session } from "../../shared/session";
@@ -7,7 +8,6 @@ import { ProfileRepository } from "../profile_repository";
 import type { ProfileResponse } from "../request/profile_request";
 
 /** What a profile load says when the device cannot reach the internet; nothing is sent. */
-export const CHECK_CONNECTION = "Please check internet connection and try again";
 
 /** The customer's profile for the profile screen and the subscription page's refresh. */
 export class ProfileStore {

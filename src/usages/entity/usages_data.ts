@@ -1,6 +1,5 @@
 import * as v from "valibot";
-import { jsonObject } from "../../profile/entity/json_object";
-import { decode, textOr } from "../../api/decode";
+import { decode, jsonObject, textOr } from "../../api/decode";
 
 const schema = jsonObject({
   package_name: textOr(""),

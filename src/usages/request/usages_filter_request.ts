@@ -1,6 +1,6 @@
 import { ResultResponse } from "../../api/result_response";
 import { GraphContainer } from "../../profile/entity/graph_container";
-import { PortalGetRequest } from "../../profile/request/portal_get_request";
+import { PortalGetRequest } from "../../api/portal_get_request";
 
 /** The day-by-day usage of a period; no status. */
 export class UsagesFilterResponse extends ResultResponse {

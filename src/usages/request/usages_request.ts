@@ -1,5 +1,5 @@
 import { ResultResponse } from "../../api/result_response";
-import { PortalGetRequest } from "../../profile/request/portal_get_request";
+import { PortalGetRequest } from "../../api/portal_get_request";
 import { UsagesContainer } from "../entity/usages_container";
 
 /** The usage history answer with its status: 500 when no usable answer came. */

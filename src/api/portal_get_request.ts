@@ -1,6 +1,6 @@
-import { getWithRule } from "../../api/answer_rule";
-import { Request } from "../../api/request";
-import { ResultResponse, type Outcome } from "../../api/result_response";
+import { getWithRule } from "./answer_rule";
+import { Request } from "./request";
+import { ResultResponse, type Outcome } from "./result_response";
 
 /** A response that carries a decoded container, and in some calls the HTTP status. */
 export interface PortalResponse<C> extends ResultResponse {
