@@ -1,6 +1,13 @@
 import { getDebugName, reaction } from "mobx";
 import { describe, expect, it } from "vitest";
-import { dropped, htmlPage, ok, refused, fakePortal, type Answer } from "../../profile/test_portal";
+import {
+  dropped,
+  htmlPage,
+  ok,
+  refused,
+  fakePortal,
+  type Answer,
+} from "../../test_support/fake_portal";
 import { InvoiceStore } from "../../invoice/store/invoice_store";
 import { ProfileStore } from "../../profile/store/profile_store";
 import { UsagesStore } from "../../usages/store/usages_store";

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { dropped, htmlPage, ok, refused, fakePortal, type Answer } from "../../profile/test_portal";
+import {
+  dropped,
+  htmlPage,
+  ok,
+  refused,
+  fakePortal,
+  type Answer,
+} from "../../test_support/fake_portal";
 import { InvoiceStore } from "./invoice_store";
 
 const portal = fakePortal();

@@ -6,13 +6,13 @@ import { LoginUtils } from "../../shared/login_utils";
 import { navigation } from "../../shared/routes";
 import { openDialogs } from "../../shared/widget/dialog_queue";
 import { dialogTexts, renderScreens } from "../screen_test_kit";
-import { PORTAL, portalFixture } from "../test_fixture";
+import { PORTAL, fakePortal } from "../../test_support/fake_portal";
 import { passwordMismatch, ResetPasswordScreen } from "./reset_password_screen";
 import { POOR_CONNECTION } from "./use_sign_in_outcome";
 import { digitsOnly } from "./verify_code_screen";
 import { VerifyScreen } from "./verify_screen";
 
-const { server, fake } = portalFixture();
+const { server, fake } = fakePortal({ signedIn: false });
 const screens = { "/verifyScreen": VerifyScreen, "/resetPassword": ResetPasswordScreen };
 
 /** Records every form sent, by path. */

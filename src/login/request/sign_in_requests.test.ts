@@ -1,12 +1,12 @@
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { API_KEY, PORTAL, portalFixture } from "../test_fixture";
+import { API_KEY, PORTAL, fakePortal } from "../../test_support/fake_portal";
 import { LoginRequest } from "./login_request";
 import { LoginSetPasswordRequest } from "./login_set_password_request";
 import { LoginUsernameRequest } from "./login_username_request";
 import { VerifyRequest } from "./verify_request";
 
-const { server } = portalFixture();
+const { server } = fakePortal({ signedIn: false });
 
 interface Seen {
   query: [string, string][];

@@ -6,11 +6,11 @@ import { LoginUtils } from "../../shared/login_utils";
 import { navigation } from "../../shared/routes";
 import { Session } from "../../shared/session";
 import { renderScreens } from "../screen_test_kit";
-import { PORTAL, portalFixture } from "../test_fixture";
+import { PORTAL, fakePortal } from "../../test_support/fake_portal";
 import { LoginScreen } from "./login_screen";
 import { PasswordScreen } from "./password_screen";
 
-const { server, fake } = portalFixture();
+const { server, fake } = fakePortal({ signedIn: false });
 
 const screens = { "/loginScreen": LoginScreen, "/PasswordScreen": PasswordScreen };
 

@@ -11,10 +11,10 @@ import {
   LoginUserNameResponse,
   VerifyResponse,
 } from "../request/login_responses";
-import { API_KEY, PORTAL, portalFixture } from "../test_fixture";
+import { API_KEY, PORTAL, fakePortal } from "../../test_support/fake_portal";
 import { BIOMETRIC_REASON, LoginStore, type SignInApi } from "./login_store";
 
-const { server, fake } = portalFixture();
+const { server, fake } = fakePortal({ signedIn: false });
 
 function failed<R extends { hasError: boolean; message: string }>(response: R, message: string): R {
   response.hasError = true;

@@ -13,7 +13,7 @@ import {
   TOKEN,
   fakePortal,
   type Answer,
-} from "../test_portal";
+} from "../../test_support/fake_portal";
 import { DayByDayGraphRequest } from "./day_by_day_graph_request";
 import { ProfileRequest } from "./profile_request";
 

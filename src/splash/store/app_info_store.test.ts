@@ -4,11 +4,11 @@ import * as v from "valibot";
 import { describe, expect, it } from "vitest";
 import { NO_INTERNET } from "../../api/messages";
 import { PAYMENT_KEY } from "../../shared/session";
-import { API_KEY, PORTAL, portalFixture } from "../../login/test_fixture";
+import { API_KEY, PORTAL, fakePortal } from "../../test_support/fake_portal";
 import { AppInfoContainer } from "../entity/app_info_container";
 import { AppInfoStore } from "./app_info_store";
 
-const { server, fake } = portalFixture();
+const { server, fake } = fakePortal({ signedIn: false });
 
 const SETTINGS = {
   apptheme: "theme3",

@@ -48,10 +48,11 @@ export interface Seen {
 }
 
 /**
- * A portal behind msw, a fresh fake platform and a signed-in session for every test.
- * `answer(path, a)` sets what "customer/<path>" answers; `seen` lists the requests made.
+ * A portal behind msw and a fresh fake platform for every test, with a signed-in session
+ * unless `signedIn` is false. `answer(path, a)` sets what "customer/<path>" answers; `seen`
+ * lists the requests made.
  */
-export function fakePortal() {
+export function fakePortal({ signedIn = true }: { signedIn?: boolean } = {}) {
   const server = setupServer();
   let fake: FakePlatform = createFakePlatform();
   const seen: Seen[] = [];
@@ -71,6 +72,7 @@ export function fakePortal() {
     RequestClient.reset();
     Session.resetForTests();
     seen.length = 0;
+    if (!signedIn) return;
     await Session.write({
       token: TOKEN,
       refreshToken: "refresh-1",
