@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { fromBase64, toBase64 } from "./base64";
 
 /** A platform error of the biometric service, for instance no fingerprint enrolled. */
 export class BiometricPlatformError extends Error {
@@ -23,19 +24,6 @@ const FLAG_USER_VERIFIED = 0x04;
 
 function randomChallenge(): Uint8Array<ArrayBuffer> {
   return crypto.getRandomValues(new Uint8Array(32));
-}
-
-function toBase64(bytes: ArrayBuffer): string {
-  let text = "";
-  for (const byte of new Uint8Array(bytes)) text += String.fromCharCode(byte);
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const raw = atob(text);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return bytes;
 }
 
 function userVerified(authenticatorData: ArrayBuffer): boolean {

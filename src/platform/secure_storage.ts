@@ -1,3 +1,5 @@
+import { fromBase64, toBase64 } from "./base64";
+
 /** Small secrets under a key: the saved sign-in credentials, the session and payment settings. */
 export interface SecureStorage {
   read(key: string): Promise<string | null>;
@@ -30,19 +32,6 @@ function idb<T>(
     request.onsuccess = () => resolve(request.result as T);
     request.onerror = () => reject(request.error);
   });
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let text = "";
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const raw = atob(text);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return bytes;
 }
 
 /**
