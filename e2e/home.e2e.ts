@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { API_KEY, expect, test } from "./fixtures";
 import { openApp, signIn } from "./flows";
 
 const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
@@ -26,15 +26,23 @@ test.describe("the home page", () => {
   test("sends the four calls once each, in order", async ({ page, portal }) => {
     const account = await portal.createCustomer();
     const calls: string[] = [];
+    const bearers: string[] = [];
     page.on("request", (request) => {
-      const path = new URL(request.url()).pathname;
-      if (path.startsWith("/api/v1/customer/")) calls.push(path.slice("/api/v1/customer/".length));
+      const url = new URL(request.url());
+      if (!url.pathname.startsWith("/api/v1/customer/")) return;
+      calls.push(url.pathname.slice("/api/v1/customer/".length));
+      expect(url.searchParams.get("apikey")).toBe(API_KEY);
+      if (request.method() === "GET" && !url.pathname.endsWith("app-info")) {
+        bearers.push(request.headers().authorization ?? "");
+      }
     });
     await signIn(page, account);
     await expect(page.locator("canvas")).toBeVisible();
     await page.waitForLoadState("networkidle");
     const homeCalls = calls.slice(calls.indexOf("login") + 1);
     expect(homeCalls).toEqual(["get-profile", "banners", "get-usage", "get-daybyday-usage"]);
+    expect(bearers).toHaveLength(4);
+    for (const bearer of bearers) expect(bearer).toMatch(/^Bearer [\w-]{20,}$/);
   });
 
   test("its links switch the dashboard's pages, and the round button comes home", async ({

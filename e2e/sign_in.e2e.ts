@@ -61,7 +61,7 @@ test.describe("sign-in", () => {
 
     await expect(passwordField(page)).toHaveValue("");
     await expect(passwordField(page)).toBeDisabled();
-    await expect(page.getByText(/password/i).last()).toBeVisible();
+    await expect(page.getByRole("status")).toContainText("The username or password is not correct");
     await page.clock.runFor(2_100);
     await expect(page).toHaveURL(/\/loginScreen$/);
     await expect(usernameField(page)).toHaveValue("");

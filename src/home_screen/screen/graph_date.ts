@@ -1,15 +1,24 @@
-import { format, isValid, parse } from "date-fns";
+import { format } from "date-fns";
 
 /** Only the first days of the chart carry a date; more would not fit under the bars. */
 export const LABELLED_DAYS = 7;
 
+/** A calendar day written "yyyy-MM-dd", or undefined for anything else (2021-02-30 included). */
+function calendarDay(text: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return undefined;
+  const [year, month, day] = match.slice(1).map(Number) as [number, number, number];
+  const date = new Date(year, month - 1, day);
+  const same =
+    date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+  return same ? date : undefined;
+}
+
 /** "2021-03-05" as "05 Mar"; a text that is not such a date shows as it is. */
 export function _getDate(date: string | undefined): string {
   if (date === undefined) return "";
-  const day = /^\d{4}-\d{2}-\d{2}$/.test(date)
-    ? parse(date, "yyyy-MM-dd", new Date(2000, 0, 1))
-    : undefined;
-  return day && isValid(day) ? format(day, "dd MMM") : date;
+  const day = calendarDay(date);
+  return day ? format(day, "dd MMM") : date;
 }
 
 /** The label under the bar at `index`. */
