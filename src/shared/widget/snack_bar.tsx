@@ -1,6 +1,7 @@
 import { action, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
+import { navigation } from "../routes";
 import styles from "./snack_bar.module.css";
 
 const SHOWN_MS = 4000;
@@ -8,6 +9,8 @@ const SHOWN_MS = 4000;
 interface SnackBarMessage {
   id: number;
   text: string;
+  /** The screen that showed it; a snack bar goes with its screen. */
+  screen: number | undefined;
 }
 
 let nextId = 1;
@@ -16,11 +19,17 @@ const queue = observable.array<SnackBarMessage>([], { deep: false, name: "snackB
 /** Shows a short message at the bottom for about four seconds; later ones wait their turn. */
 export const showInSnackBar = action("showInSnackBar", (text: string): void => {
   if (text === "") return;
-  queue.push({ id: nextId++, text });
+  queue.push({ id: nextId++, text, screen: navigation.top?.key });
+});
+
+const dropOtherScreens = action("dropSnackBarsOfOtherScreens", (screen: number | undefined) => {
+  const kept = queue.filter((message) => message.screen === screen);
+  if (kept.length !== queue.length) queue.replace(kept);
 });
 
 const dismiss = action("dismissSnackBar", (id: number): void => {
-  if (queue[0]?.id === id) queue.shift();
+  const index = queue.findIndex((message) => message.id === id);
+  if (index >= 0) queue.splice(index, 1);
 });
 
 /** Tests start each case without a snack bar. */
@@ -30,7 +39,9 @@ export const clearSnackBarsForTests = action("clearSnackBars", (): void => {
 
 /** Hosts the snack bars; the app shell mounts it once. */
 export const SnackBarHost = observer(function SnackBarHost() {
-  const current = queue[0];
+  const screen = navigation.top?.key;
+  useEffect(() => dropOtherScreens(screen), [screen]);
+  const current = queue.find((message) => message.screen === screen);
   return (
     <div className={styles.region} role="status" aria-live="polite">
       {current && <SnackBar key={current.id} message={current} />}

@@ -1,0 +1,40 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { navigation } from "../routes";
+import { showInSnackBar, SnackBarHost } from "./snack_bar";
+
+describe("snack bars", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    navigation.start("/loginScreen");
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("show one message at a time, each for about four seconds", () => {
+    render(<SnackBarHost />);
+    act(() => {
+      showInSnackBar("First");
+      showInSnackBar("Second");
+    });
+    expect(screen.getByRole("status").textContent).toBe("First");
+    act(() => vi.advanceTimersByTime(4000));
+    expect(screen.getByRole("status").textContent).toBe("Second");
+    act(() => vi.advanceTimersByTime(4000));
+    expect(screen.getByRole("status").textContent).toBe("");
+  });
+
+  it("go with the screen that showed them", () => {
+    render(<SnackBarHost />);
+    act(() => showInSnackBar("The username or password is not correct"));
+    act(() => navigation.replace("/PasswordScreen"));
+    expect(screen.getByRole("status").textContent).toBe("");
+    act(() => showInSnackBar("Please enter password."));
+    expect(screen.getByRole("status").textContent).toBe("Please enter password.");
+  });
+
+  it("show nothing for an empty text", () => {
+    render(<SnackBarHost />);
+    act(() => showInSnackBar(""));
+    expect(screen.getByRole("status").textContent).toBe("");
+  });
+});
