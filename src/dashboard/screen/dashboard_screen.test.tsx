@@ -7,7 +7,6 @@ import { UsagesStore } from "../../usages/store/usages_store";
 import { DashboardScreen } from "./dashboard_screen";
 
 vi.mock("../../home_screen/screen/traffic_bar_chart", () => ({ default: () => null }));
-vi.mock("../../home_screen/screen/banner_swiper", () => ({ default: () => null }));
 
 async function openDashboard(page = 2) {
   const { repositories, calls } = fakeHomeRepositories();

@@ -1,9 +1,7 @@
-import { lazy, Suspense, useState } from "react";
+import { useState } from "react";
 import type { Banner } from "../../invoice/entity/banner";
+import { BannerSlides } from "./banner_slides";
 import styles from "./home_screen.module.css";
-
-// The carousel library loads with the first banners, not with the app.
-const BannerSwiper = lazy(() => import("./banner_swiper"));
 
 interface CarouselProps {
   banners: readonly Banner[];
@@ -20,9 +18,7 @@ export function CarouselWithIndicator({ banners }: CarouselProps) {
       aria-label="Offers"
     >
       <div className={styles.carouselFrame}>
-        <Suspense fallback={null}>
-          <BannerSwiper banners={banners} onChange={setCurrent} />
-        </Suspense>
+        <BannerSlides banners={banners} onChange={setCurrent} />
       </div>
       <div className={styles.dots} aria-hidden="true">
         {banners.map((banner, index) => (

@@ -1,4 +1,6 @@
-import { format } from "date-fns";
+// The chart's labels are all this page formats, so a table of English month names serves
+// instead of a date library in its bundle.
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
 /** Only the first days of the chart carry a date; more would not fit under the bars. */
 export const LABELLED_DAYS = 7;
@@ -14,11 +16,11 @@ function calendarDay(text: string): Date | undefined {
   return same ? date : undefined;
 }
 
-/** "2021-03-05" as "05 Mar"; a text that is not such a date shows as it is. */
+/** "2021-03-05" as "05 Mar" (the pattern "dd MMM"); a text that is not such a date shows as it is. */
 export function _getDate(date: string | undefined): string {
   if (date === undefined) return "";
   const day = calendarDay(date);
-  return day ? format(day, "dd MMM") : date;
+  return day ? `${String(day.getDate()).padStart(2, "0")} ${MONTHS[day.getMonth()]}` : date;
 }
 
 /** The label under the bar at `index`. */

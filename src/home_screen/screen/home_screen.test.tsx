@@ -10,7 +10,6 @@ import { HomeScreen } from "./home_screen";
 vi.mock("./traffic_bar_chart", () => ({
   default: () => <div role="img" aria-label="Traffic chart" />,
 }));
-vi.mock("./banner_swiper", () => ({ default: () => <div role="img" aria-label="Banners" /> }));
 
 async function openHome(
   answers: Parameters<typeof fakeHomeRepositories>[0] = {},
@@ -43,7 +42,7 @@ describe("the home page", () => {
     const usage = screen.getByRole("region", { name: "Usage Info" });
     expect(within(usage).getByText("1.25")).toBeTruthy();
     expect(within(usage).getByText("7.80")).toBeTruthy();
-    expect(await screen.findByRole("img", { name: "Banners" })).toBeTruthy();
+    expect(screen.getByRole("img", { name: "Banner: Offer" })).toBeTruthy();
     expect(await screen.findByRole("img", { name: "Traffic chart" })).toBeTruthy();
   });
 

@@ -1,0 +1,132 @@
+import { useCallback, useEffect, useRef, useState, type PointerEvent } from "react";
+import type { Banner } from "../../invoice/entity/banner";
+import styles from "./banner_slides.module.css";
+
+/** Each banner stays this long before the next one slides in. */
+export const AUTOPLAY_MS = 5000;
+/** A swipe that travels this share of the width, and at least a finger's breadth, turns the page. */
+const SWIPE_SHARE = 0.15;
+const SWIPE_MIN_PX = 24;
+
+interface BannerSlidesProps {
+  banners: readonly Banner[];
+  /** The index of the banner now in the middle. */
+  onChange(index: number): void;
+}
+
+/**
+ * The banners side by side, one in view, turning every five seconds or under a swipe, without
+ * end: a copy of the last banner stands before the first and a copy of the first after the
+ * last, and arriving on a copy jumps, unseen, to the banner it copies.
+ */
+export function BannerSlides({ banners, onChange }: BannerSlidesProps) {
+  const count = banners.length;
+  const endless = count > 1;
+  const slides = endless ? [banners[count - 1]!, ...banners, banners[0]!] : banners;
+  const [position, setPosition] = useState(endless ? 1 : 0);
+  const [animated, setAnimated] = useState(true);
+  const [drag, setDrag] = useState<{ pointer: number; startX: number; dx: number } | null>(null);
+  const viewport = useRef<HTMLDivElement>(null);
+
+  const current = endless ? (position - 1 + count) % count : 0;
+  useEffect(() => {
+    onChange(current);
+  }, [current, onChange]);
+
+  const last = slides.length - 1;
+  const turn = useCallback(
+    (step: number) => {
+      setAnimated(true);
+      setPosition((p) => Math.min(Math.max(p + step, 0), last));
+    },
+    [last],
+  );
+
+  const dragging = drag !== null;
+  useEffect(() => {
+    if (!endless || dragging) return;
+    const timer = setTimeout(() => turn(1), AUTOPLAY_MS);
+    return () => clearTimeout(timer);
+  }, [endless, dragging, position, turn]);
+
+  // After the unseen jump, the next move slides again.
+  useEffect(() => {
+    if (animated) return;
+    const frame = requestAnimationFrame(() => setAnimated(true));
+    return () => cancelAnimationFrame(frame);
+  }, [animated]);
+
+  function settle() {
+    if (!endless) return;
+    if (position === 0 || position === count + 1) {
+      setAnimated(false);
+      setPosition(position === 0 ? count : 1);
+    }
+  }
+
+  function onPointerDown(event: PointerEvent<HTMLDivElement>) {
+    if (!endless) return;
+    setDrag({ pointer: event.pointerId, startX: event.clientX, dx: 0 });
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  }
+
+  function onPointerMove(event: PointerEvent<HTMLDivElement>) {
+    if (drag?.pointer !== event.pointerId) return;
+    setDrag({ ...drag, dx: event.clientX - drag.startX });
+  }
+
+  function onPointerEnd(event: PointerEvent<HTMLDivElement>) {
+    if (drag?.pointer !== event.pointerId) return;
+    const width = viewport.current?.clientWidth ?? 0;
+    const travelled = event.clientX - drag.startX;
+    setDrag(null);
+    if (Math.abs(travelled) > Math.max(width * SWIPE_SHARE, SWIPE_MIN_PX)) {
+      turn(travelled < 0 ? 1 : -1);
+    }
+  }
+
+  return (
+    <div
+      ref={viewport}
+      className={styles.viewport}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
+      <div
+        className={animated && !dragging ? `${styles.track} ${styles.animated}` : styles.track}
+        style={{ transform: `translateX(calc(${-100 * position}% + ${drag?.dx ?? 0}px))` }}
+        onTransitionEnd={(event) => {
+          if (event.target === event.currentTarget) settle();
+        }}
+      >
+        {slides.map((banner, index) => (
+          <div
+            key={index}
+            className={index === position ? `${styles.slide} ${styles.centred}` : styles.slide}
+            aria-hidden={index === position ? undefined : true}
+          >
+            {buildImageNetwork(banner.image, banner.title)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** A banner picture from the network, stretched over a white box with rounded corners. */
+export function buildImageNetwork(image: string | undefined, title?: string) {
+  return (
+    <span className={styles.bannerBox}>
+      {image && (
+        <img
+          className={styles.bannerImage}
+          src={image}
+          alt={title ? `Banner: ${title}` : "Banner"}
+          draggable={false}
+        />
+      )}
+    </span>
+  );
+}
