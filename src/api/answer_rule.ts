@@ -11,6 +11,8 @@ export interface RuleOptions {
   logBody?: boolean;
   /** The 200 body is a JSON array rather than an object. */
   array?: boolean;
+  /** The caller has logged the answer in its own way already. */
+  logged?: boolean;
 }
 
 /**
@@ -23,8 +25,10 @@ export function applyAnswerRule<C>(
   decodeContainer: (json: unknown) => C,
   options: RuleOptions = {},
 ): Outcome<C> {
-  if (options.logBody === false) logAnswer(answer.status);
-  else logAnswer(answer.status, answer.body);
+  if (!options.logged) {
+    if (options.logBody === false) logAnswer(answer.status);
+    else logAnswer(answer.status, answer.body);
+  }
   if (answer.status === 200) {
     const json = options.array ? decodeJsonArray(answer.body) : decodeJsonObject(answer.body);
     return { ok: true, status: 200, container: decodeContainer(json) };

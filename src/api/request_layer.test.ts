@@ -1,31 +1,16 @@
 import { http, HttpResponse, delay } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { createFakePlatform, setPlatform, type FakePlatform } from "../platform/platform";
+import { describe, expect, it } from "vitest";
 import { MyHttpOverrides } from "../shared/http_override";
+import { API_KEY, fakePortal, PORTAL as ORIGIN } from "../test_support/fake_portal";
 import { getWithRule, postFormWithRule, postWithRule } from "./answer_rule";
 import { DecodeError, NetworkError } from "./answer";
 import { Request } from "./request";
 import { RequestClient } from "./request_client";
-import { readSettings, setSettings, checkPortalOrigin } from "./settings";
+import { readSettings, checkPortalOrigin } from "./settings";
 
-const ORIGIN = "https://portal.test";
-const API_KEY = "k".repeat(64);
-const server = setupServer();
-let fake: FakePlatform;
+const { server, fake: platform } = fakePortal({ signedIn: false });
 
 const echo = (json: unknown) => json as Record<string, unknown>;
-
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
-beforeEach(() => {
-  fake = createFakePlatform();
-  setPlatform(fake);
-  setSettings({ ...readSettings({}, ORIGIN), apiKey: API_KEY });
-  MyHttpOverrides.install(new MyHttpOverrides());
-  RequestClient.reset();
-});
 
 describe("URL and headers", () => {
   it("builds the base address, the path and the apikey query", () => {
@@ -201,7 +186,7 @@ describe("the debug log", () => {
     server.use(http.get(`${ORIGIN}/api/v1/customer/get-profile`, () => HttpResponse.json({})));
     const url = Request.createGetUrl("customer/get-profile", { apikey: API_KEY });
     await RequestClient.instance.get(url, Request.createAuthHeader("secret-token"));
-    const log = fake.debugLog.text;
+    const log = platform().debugLog.text;
     expect(log).toContain("GET Request");
     expect(log).toContain("-------------------------------");
     expect(log).toContain("customer/get-profile");

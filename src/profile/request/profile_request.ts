@@ -1,11 +1,13 @@
-import { decodeJsonObject, failureMessage } from "../../api/answer";
+import { failureMessage } from "../../api/answer";
+import { applyAnswerRule } from "../../api/answer_rule";
+import { fillResponse, PortalGetRequest } from "../../api/portal_get_request";
 import { send } from "../../api/request_client";
 import { ResultResponse } from "../../api/result_response";
 import { platform } from "../../platform/platform";
-import { ErrorContainer } from "../../shared/entity/error_container";
 import { MyHttpOverrides } from "../../shared/http_override";
 import { ProfileContainer } from "../entity/profile_container";
-import { PortalGetRequest } from "../../api/portal_get_request";
+
+const KEEPS = { message: true, status: true };
 
 /** The profile answer. `statusCode` stays absent when the request was never sent (offline). */
 export class ProfileResponse extends ResultResponse {
@@ -27,20 +29,11 @@ export class ProfileRequest extends PortalGetRequest {
       const http = MyHttpOverrides.current.createHttpClient();
       const answer = await send(http, this.getUrl(), { method: "GET", headers: this.getHeaders() });
       log.log(answer.body, String(answer.status));
-      const json = decodeJsonObject(answer.body);
-      if (answer.status === 200) {
-        response.container = ProfileContainer.fromJson(json);
-      } else {
-        response.hasError = true;
-        response.message = ErrorContainer.fromJson(json).error;
-      }
-      response.statusCode = answer.status;
+      const outcome = applyAnswerRule(answer, ProfileContainer.fromJson, { logged: true });
+      fillResponse(response, outcome, KEEPS);
     } catch (error) {
       log.log(`ERRORRRRRRRR ${String(error)}`);
-      response.hasError = true;
-      response.statusCode = 500;
-      response.message = failureMessage(error);
-      response.container = undefined;
+      fillResponse(response, { ok: false, status: 500, message: failureMessage(error) }, KEEPS);
     }
     return response;
   }
