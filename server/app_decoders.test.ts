@@ -7,7 +7,7 @@ import { LoginContainer } from "../src/login/entity/login_container";
 import { LoginSetPasswordContainer } from "../src/login/entity/login_set_password_container";
 import { LoginUsernameContainer } from "../src/login/entity/login_username_container";
 import { VerifyContainer } from "../src/login/entity/verify_container";
-import { GraphContainer } from "../src/profile/entity/graph_container";
+import { GraphContainer } from "../src/shared/entity/graph_container";
 import { ProfileContainer } from "../src/profile/entity/profile_container";
 import { ErrorContainer } from "../src/shared/entity/error_container";
 import { AppInfoContainer } from "../src/splash/entity/app_info_container";

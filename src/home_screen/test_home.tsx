@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react";
 import { BannerContainer } from "../invoice/entity/banner_container";
 import { BannerResponse } from "../invoice/request/banner_request";
-import { GraphContainer } from "../profile/entity/graph_container";
+import { GraphContainer } from "../shared/entity/graph_container";
 import { ProfileContainer } from "../profile/entity/profile_container";
 import { DayByDayGraphResponse } from "../profile/request/day_by_day_graph_request";
 import { ProfileResponse } from "../profile/request/profile_request";

@@ -4,7 +4,7 @@ import { InvoiceRepository } from "../../invoice/invoice_repository";
 import { BannerResponse } from "../../invoice/request/banner_request";
 import type { ConnectivityState } from "../../platform/connectivity";
 import type { WeatherReport } from "../../platform/weather_client";
-import type { Graph } from "../../profile/entity/graph";
+import type { Graph } from "../../shared/entity/graph";
 import { ProfileRepository } from "../../profile/profile_repository";
 import type { DayByDayGraphResponse } from "../../profile/request/day_by_day_graph_request";
 import { ProfileResponse } from "../../profile/request/profile_request";

@@ -30,7 +30,9 @@ export class LoginRequest {
       LoginContainer.fromJson,
     );
     // Whatever time the server sends, the session records the local clock's seconds.
-    if (response.container) response.container.issuedTime = this.now().getSeconds();
+    if (response.container) {
+      response.container = { ...response.container, issuedTime: this.now().getSeconds() };
+    }
     return response;
   }
 }

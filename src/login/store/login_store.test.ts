@@ -64,7 +64,7 @@ describe("the user-name step", () => {
 
   it("records the next screen of an accepted user name", async () => {
     const response = new LoginUserNameResponse();
-    response.container = new LoginUsernameContainer("password");
+    response.container = LoginUsernameContainer.fromJson({ nextscreen: "password" });
     const store = new LoginStore(fakeRepository({ loginUsername: async () => response }));
     const pending = store.loginUsername("demo");
     expect(store.isLoading).toBe(true);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { GraphContainer } from "./graph_container";
+import { GraphContainer } from "../../shared/entity/graph_container";
 import { ProfileContainer } from "./profile_container";
 
 const profile = {
@@ -68,9 +68,10 @@ describe("the profile answer", () => {
       profile: { ...profile, current_session: "s", add_grace_period: "true" },
       subscription,
     };
-    const again = ProfileContainer.fromJson(ProfileContainer.fromJson(json).toJson());
-    expect(again.toJson()).toEqual(ProfileContainer.fromJson(json).toJson());
-    expect(again.toJson()).toMatchObject({
+    const write = ProfileContainer.toJson;
+    const again = ProfileContainer.fromJson(write(ProfileContainer.fromJson(json)));
+    expect(write(again)).toEqual(write(ProfileContainer.fromJson(json)));
+    expect(write(again)).toMatchObject({
       profile: { first_name: "Asha", company: null },
       subscription,
     });

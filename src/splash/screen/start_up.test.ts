@@ -94,7 +94,7 @@ describe("after the settings loaded", () => {
   function loaded(apptheme: string) {
     const store = new AppInfoStore({ getAppInfo: async () => new AppInfoResponse() });
     const response = new AppInfoResponse();
-    response.container = new AppInfoContainer(apptheme, null, null, null, null, null);
+    response.container = AppInfoContainer.fromJson({ apptheme });
     store.appInfoResponseData = response;
     store.isSuccess = true;
     return store;

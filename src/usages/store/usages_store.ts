@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from "mobx";
 import { platform } from "../../platform/platform";
-import type { Graph } from "../../profile/entity/graph";
+import type { Graph } from "../../shared/entity/graph";
 import { Session } from "../../shared/session";
 import { ErrorStore } from "../../shared/store/error_store";
 import { runInNamedAction } from "../../shared/store/named_action";
