@@ -2,24 +2,21 @@ import fc from "fast-check";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { NO_INTERNET } from "../../api/messages";
+import { fillResponse, type PortalResponse } from "../../api/result_response";
 import { BiometricPlatformError } from "../../platform/biometrics";
 import { CREDENTIALS_KEY, SESSION_KEY } from "../../shared/session";
 import { LoginUsernameContainer } from "../entity/login_username_container";
-import {
-  LoginResponse,
-  LoginSetPasswordResponse,
-  LoginUserNameResponse,
-  VerifyResponse,
-} from "../request/login_responses";
+import { LoginResponse } from "../request/login_request";
+import { LoginSetPasswordResponse } from "../request/login_set_password_request";
+import { LoginUserNameResponse } from "../request/login_username_request";
+import { VerifyResponse } from "../request/verify_request";
 import { API_KEY, PORTAL, fakePortal } from "../../test_support/fake_portal";
 import { BIOMETRIC_REASON, LoginStore, type SignInApi } from "./login_store";
 
 const { server, fake } = fakePortal({ signedIn: false });
 
-function failed<R extends { hasError: boolean; message: string }>(response: R, message: string): R {
-  response.hasError = true;
-  response.message = message;
-  return response;
+function failed<R extends PortalResponse<unknown>>(response: R, message: string): R {
+  return fillResponse(response, { ok: false, status: 400, message });
 }
 
 /** A repository whose every call answers with what the test gives it. */

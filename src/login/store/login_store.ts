@@ -7,12 +7,10 @@ import { Session } from "../../shared/session";
 import { ErrorStore } from "../../shared/store/error_store";
 import { runInNamedAction } from "../../shared/store/named_action";
 import { LoginRepository } from "../login_repository";
-import {
-  LoginResponse,
-  LoginSetPasswordResponse,
-  LoginUserNameResponse,
-  VerifyResponse,
-} from "../request/login_responses";
+import { LoginResponse } from "../request/login_request";
+import { LoginSetPasswordResponse } from "../request/login_set_password_request";
+import { LoginUserNameResponse } from "../request/login_username_request";
+import { VerifyResponse } from "../request/verify_request";
 
 /** What the store needs of the repository; tests pass a fake. */
 export type SignInApi = Pick<

@@ -3,7 +3,7 @@ import { Session } from "../../shared/session";
 import { ErrorStore } from "../../shared/store/error_store";
 import { runInNamedAction } from "../../shared/store/named_action";
 import { LoginRepository } from "../login_repository";
-import type { LoginResponse } from "../request/login_responses";
+import type { LoginResponse } from "../request/login_request";
 import type { SignInApi } from "./login_store";
 
 /**

@@ -4,7 +4,7 @@ import type { WeatherReport } from "../../platform/weather_client";
 import { HomeStore } from "../../home_screen/store/home_store";
 import { Session } from "../../shared/session";
 import { AppInfoContainer } from "../entity/app_info_container";
-import { AppInfoResponse } from "../request/app_info_response";
+import { AppInfoResponse } from "../request/app_info_request";
 import { AppInfoStore } from "../store/app_info_store";
 import {
   completeStartUp,

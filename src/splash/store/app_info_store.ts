@@ -3,7 +3,7 @@ import { Session } from "../../shared/session";
 import { ErrorStore } from "../../shared/store/error_store";
 import { runInNamedAction } from "../../shared/store/named_action";
 import { AppInfoRepository } from "../app_info_repository";
-import type { AppInfoResponse } from "../request/app_info_response";
+import type { AppInfoResponse } from "../request/app_info_request";
 
 /** What the store needs of the repository; tests pass a fake. */
 export type AppInfoApi = Pick<AppInfoRepository, "getAppInfo">;
