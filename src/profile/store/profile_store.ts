@@ -7,8 +7,6 @@ import { runInNamedAction } from "../../shared/store/named_action";
 import { ProfileRepository } from "../profile_repository";
 import type { ProfileResponse } from "../request/profile_request";
 
-/** What a profile load says when the device cannot reach the internet; nothing is sent. */
-
 /** The customer's profile for the profile screen and the subscription page's refresh. */
 export class ProfileStore {
   isHomeLoading = false;
@@ -32,7 +30,10 @@ export class ProfileStore {
     );
   }
 
-  /** Every failure, 401 included, ends the same way: `hasError` and the error text. */
+  /**
+   * Every failure, 401 included, ends the same way: `hasError` and the error text. Offline,
+   * nothing is sent and the text asks the customer to check the connection.
+   */
   async getProfile(): Promise<void> {
     this.isHomeLoading = true;
     const online = await CheckInternetConnection.isInternet();
