@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakePlatform, setPlatform, type FakePlatform } from "../../platform/platform";
+import type { FakePlatform } from "../../platform/platform";
 import type { WeatherReport } from "../../platform/weather_client";
 import { HomeStore } from "../../home_screen/store/home_store";
-import { Session } from "../../shared/session";
 import { AppInfoContainer } from "../entity/app_info_container";
 import { AppInfoResponse } from "../request/app_info_request";
 import { AppInfoStore } from "../store/app_info_store";
@@ -17,9 +16,7 @@ import {
 let fake: FakePlatform;
 
 beforeEach(() => {
-  fake = createFakePlatform();
-  setPlatform(fake);
-  Session.resetForTests();
+  fake = globalThis.fakePlatform;
 });
 
 afterEach(() => vi.useRealTimers());
