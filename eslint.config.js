@@ -56,7 +56,10 @@ export default tseslint.config(
   },
   {
     rules: {
-      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "@typescript-eslint/no-unused-vars": [
+        "error",
+        { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
+      ],
     },
   },
   {
@@ -64,7 +67,13 @@ export default tseslint.config(
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/platform/**", "src/main.tsx", "**/*.test.ts", "**/*.test.tsx"],
     rules: {
-      "no-restricted-globals": ["error", "localStorage", "indexedDB", "navigator", "sessionStorage"],
+      "no-restricted-globals": [
+        "error",
+        "localStorage",
+        "indexedDB",
+        "navigator",
+        "sessionStorage",
+      ],
       "no-restricted-imports": ["error", { patterns: [DEVICE] }],
     },
   },

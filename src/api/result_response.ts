@@ -6,8 +6,7 @@ export class ResultResponse {
 
 /** The outcome of one call under the answer rule. */
 export type Outcome<C> =
-  | { ok: true; status: number; container: C }
-  | { ok: false; status: number; message: string };
+  { ok: true; status: number; container: C } | { ok: false; status: number; message: string };
 
 /** A response that carries a decoded container, and in some calls the HTTP status. */
 export interface PortalResponse<C> extends ResultResponse {

@@ -1,15 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { PortalResponse } from "../api/result_response";
-import {
-  API_KEY,
-  dropped,
-  htmlPage,
-  ok,
-  refused,
-  TOKEN,
-  type Answer,
-  type fakePortal,
-} from "./fake_portal";
+import { API_KEY, ok, TOKEN, type fakePortal } from "./fake_portal";
+import { PORTAL_FAILURES } from "./portal_failures";
 
 /** One bearer GET of the portal, a 200 body it decodes and what its response keeps. */
 export interface PortalCall<C> {
@@ -23,14 +15,6 @@ export interface PortalCall<C> {
   /** The query after "apikey"; none unless given. */
   query?: [string, string][];
 }
-
-/** Every failure a GET can meet, with the status and message its response then carries. */
-export const GET_FAILURES: [string, Answer, number, string][] = [
-  ["a 401 with the portal's error", refused(401, "Token expired"), 401, "Token expired"],
-  ["a dropped connection", dropped, 500, "No Internet Connection"],
-  ["an HTML error page", htmlPage(502), 500, ""],
-  ["a 200 body of the wrong shape", ok({ data: "nothing", profile: [], ssid: 6 }), 500, ""],
-];
 
 /** The common behaviour of the bearer GETs: how each is sent and how each answer ends. */
 export function describePortalCalls(
@@ -55,14 +39,17 @@ export function describePortalCalls(
       if (keeps.status) expect(response).toMatchObject({ statusCode: 200 });
     });
 
-    it.each(GET_FAILURES)("ends %s as a failed response", async (_name, answer, status, message) => {
-      portal.answer(path, answer);
-      const response = await make().execute();
-      expect(response.hasError).toBe(true);
-      expect(response.container).toBeUndefined();
-      expect(response.message).toBe(keeps.message ? message : "");
-      if (keeps.status) expect(response).toMatchObject({ statusCode: status });
-      else expect(response).not.toHaveProperty("statusCode");
-    });
+    it.each(PORTAL_FAILURES)(
+      "ends %s as a failed response",
+      async (_name, answer, status, message) => {
+        portal.answer(path, answer);
+        const response = await make().execute();
+        expect(response.hasError).toBe(true);
+        expect(response.container).toBeUndefined();
+        expect(response.message).toBe(keeps.message ? message : "");
+        if (keeps.status) expect(response).toMatchObject({ statusCode: status });
+        else expect(response).not.toHaveProperty("statusCode");
+      },
+    );
   });
 }

@@ -54,7 +54,9 @@ describe("the invoices answer", () => {
   });
 
   it("writes itself back under the same keys", () => {
-    expect(InvoiceContainer.toJson(InvoiceContainer.fromJson({ data: [invoice] }))).toEqual({ data: [invoice] });
+    expect(InvoiceContainer.toJson(InvoiceContainer.fromJson({ data: [invoice] }))).toEqual({
+      data: [invoice],
+    });
   });
 });
 
@@ -72,7 +74,9 @@ describe("the subscriptions answer", () => {
       data: [entry, { ...entry, status: "Active" }],
     });
     expect(container.data.map((s) => s.status)).toEqual(["Inactive", "Active"]);
-    expect(SubscriptionContainer.toJson(container)).toEqual({ data: [entry, { ...entry, status: "Active" }] });
+    expect(SubscriptionContainer.toJson(container)).toEqual({
+      data: [entry, { ...entry, status: "Active" }],
+    });
   });
 
   it.each([

@@ -9,22 +9,14 @@ import { LoginUsernameContainer } from "./login_username_container";
 import { VerifyContainer } from "./verify_container";
 
 const decoders = [
-  [
-    "LoginUsernameContainer",
-    LoginUsernameContainer.fromJson,
-    ["nextscreen"],
-  ],
+  ["LoginUsernameContainer", LoginUsernameContainer.fromJson, ["nextscreen"]],
   [
     "LoginContainer",
     LoginContainer.fromJson,
     ["token_type", "expires_in", "access_token", "refresh_token", "issuedTime"],
   ],
   ["VerifyContainer", VerifyContainer.fromJson, ["verify"]],
-  [
-    "LoginSetPasswordContainer",
-    LoginSetPasswordContainer.fromJson,
-    ["set_password"],
-  ],
+  ["LoginSetPasswordContainer", LoginSetPasswordContainer.fromJson, ["set_password"]],
   ["ErrorContainer", ErrorContainer.fromJson, ["error"]],
 ] as const;
 
@@ -72,11 +64,22 @@ describe("sign-in answers", () => {
   });
 
   it.each([
-    ["user name", () => LoginUsernameContainer.toJson(LoginUsernameContainer.fromJson({})), { nextscreen: null }],
-    ["code", () => VerifyContainer.toJson(VerifyContainer.fromJson({ verify: "ok" })), { verify: "ok" }],
+    [
+      "user name",
+      () => LoginUsernameContainer.toJson(LoginUsernameContainer.fromJson({})),
+      { nextscreen: null },
+    ],
+    [
+      "code",
+      () => VerifyContainer.toJson(VerifyContainer.fromJson({ verify: "ok" })),
+      { verify: "ok" },
+    ],
     [
       "new password",
-      () => LoginSetPasswordContainer.toJson(LoginSetPasswordContainer.fromJson({ set_password: null })),
+      () =>
+        LoginSetPasswordContainer.toJson(
+          LoginSetPasswordContainer.fromJson({ set_password: null }),
+        ),
       { set_password: null },
     ],
   ])("writes its own key back (%s)", (_name, roundTrip, json) => {

@@ -95,7 +95,11 @@ describe("a wireless change", () => {
   });
 
   it.each([
-    ["a refusal", () => HttpResponse.json({ error: "Router offline" }, { status: 400 }), "Router offline"],
+    [
+      "a refusal",
+      () => HttpResponse.json({ error: "Router offline" }, { status: 400 }),
+      "Router offline",
+    ],
     ["a dropped connection", () => HttpResponse.error(), "No Internet Connection"],
     ["an answer that is not JSON", () => new HttpResponse("<html></html>", { status: 502 }), ""],
   ])("ends %s as a failed response, never a throw", async (_name, answer, message) => {
