@@ -17,13 +17,13 @@ import type { UsagesResponse } from "../../usages/request/usages_request";
 import { UsagesRepository } from "../../usages/usages_repository";
 
 /** The calls the home page needs, from three features' repositories. */
-export interface HomeRepositories {
+export interface HomeStoreRepositories {
   invoice: Pick<InvoiceRepository, "getBanner">;
   profile: Pick<ProfileRepository, "getProfile" | "getGraph">;
   usages: Pick<UsagesRepository, "getUsages">;
 }
 
-const defaultRepositories = (): HomeRepositories => ({
+const defaultRepositories = (): HomeStoreRepositories => ({
   invoice: InvoiceRepository.instance,
   profile: ProfileRepository.instance,
   usages: UsagesRepository.instance,
@@ -57,9 +57,9 @@ export class HomeStore {
   /** In the answer's order; a null day stays a hole. */
   graphDataList: (Graph | undefined)[] = [];
 
-  private readonly repositories: HomeRepositories;
+  private readonly repositories: HomeStoreRepositories;
 
-  constructor(repositories: HomeRepositories = defaultRepositories()) {
+  constructor(repositories: HomeStoreRepositories = defaultRepositories()) {
     this.repositories = repositories;
     makeObservable(
       this,

@@ -11,7 +11,7 @@ import { LoginSetPasswordResponse } from "../request/login_set_password_request"
 import { LoginUserNameResponse } from "../request/login_username_request";
 import { VerifyResponse } from "../request/verify_request";
 import { API_KEY, PORTAL, fakePortal } from "../../test_support/fake_portal";
-import { BIOMETRIC_REASON, LoginStore, type SignInApi } from "./login_store";
+import { BIOMETRIC_REASON, LoginStore, type LoginStoreRepository } from "./login_store";
 
 const { server, fake } = fakePortal({ signedIn: false });
 
@@ -20,7 +20,7 @@ function failed<R extends PortalResponse<unknown>>(response: R, message: string)
 }
 
 /** A repository whose every call answers with what the test gives it. */
-function fakeRepository(answers: Partial<SignInApi>): SignInApi {
+function fakeRepository(answers: Partial<LoginStoreRepository>): LoginStoreRepository {
   const missing = () => Promise.reject(new Error("not expected"));
   return {
     loginUsername: missing,

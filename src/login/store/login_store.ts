@@ -12,8 +12,8 @@ import { LoginSetPasswordResponse } from "../request/login_set_password_request"
 import { LoginUserNameResponse } from "../request/login_username_request";
 import { VerifyResponse } from "../request/verify_request";
 
-/** What the store needs of the repository; tests pass a fake. */
-export type SignInApi = Pick<
+/** The sign-in calls the store makes; tests pass a fake. */
+export type LoginStoreRepository = Pick<
   LoginRepository,
   "loginUsername" | "login" | "verifyCode" | "setPassword"
 >;
@@ -61,7 +61,7 @@ export class LoginStore {
 
   readonly errorStore = new ErrorStore();
 
-  constructor(private readonly repository: SignInApi = LoginRepository.instance) {
+  constructor(private readonly repository: LoginStoreRepository = LoginRepository.instance) {
     makeObservable(
       this,
       {

@@ -7,6 +7,9 @@ import { runInNamedAction } from "../../shared/store/named_action";
 import { ProfileRepository } from "../profile_repository";
 import type { ProfileResponse } from "../request/profile_request";
 
+/** The profile call the store makes. */
+export type ProfileStoreRepository = Pick<ProfileRepository, "getProfile">;
+
 /** The customer's profile for the profile screen and the subscription page's refresh. */
 export class ProfileStore {
   isHomeLoading = false;
@@ -15,9 +18,7 @@ export class ProfileStore {
   profileResponseData: ProfileResponse | undefined = undefined;
   readonly errorStore = new ErrorStore();
 
-  constructor(
-    private readonly repository: Pick<ProfileRepository, "getProfile"> = ProfileRepository.instance,
-  ) {
+  constructor(private readonly repository: ProfileStoreRepository = ProfileRepository.instance) {
     makeObservable(
       this,
       {
