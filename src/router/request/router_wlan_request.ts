@@ -7,10 +7,10 @@ import { RouterChangeContainer } from "../entity/router_container";
 /** The answer to a wireless change: the error flag and message only. */
 export class RouterWlanResponse extends ResultResponse {}
 
-/** The wireless settings one change can carry, with the value each takes. */
-export type WlanChange = "wlan_ssid" | "wlan_password" | "wlan_channel";
-
-/** POST customer/change-router-info: one wireless setting per call. */
+/**
+ * POST customer/change-router-info: one wireless setting per call, `type` "wlan_ssid",
+ * "wlan_password" or "wlan_channel" ("1" to "13").
+ */
 export class RouterWlanRequest {
   constructor(
     readonly type: string,
