@@ -7,9 +7,10 @@ import { LoginContainer } from "../src/login/entity/login_container";
 import { LoginSetPasswordContainer } from "../src/login/entity/login_set_password_container";
 import { LoginUsernameContainer } from "../src/login/entity/login_username_container";
 import { VerifyContainer } from "../src/login/entity/verify_container";
-import { GraphContainer } from "../src/profile/entity/graph_container";
+import { GraphContainer } from "../src/shared/entity/graph_container";
 import { ProfileContainer } from "../src/profile/entity/profile_container";
 import { ErrorContainer } from "../src/shared/entity/error_container";
+import { RouterChangeContainer, RouterContainer } from "../src/router/entity/router_container";
 import { AppInfoContainer } from "../src/splash/entity/app_info_container";
 import { UsagesContainer } from "../src/usages/entity/usages_container";
 import { DEMO_VERIFICATION_CODE, FIRST_TIME_USERNAME } from "./seed";
@@ -36,6 +37,8 @@ describe("the app decodes every seeded answer", () => {
     ["get-invoices", InvoiceContainer.fromJson],
     ["get-subscriptions", SubscriptionContainer.fromJson],
     ["banners", BannerContainer.fromJson],
+    ["get-router-detail", RouterContainer.fromJson],
+    ["get-router-detail?refresh=yes", RouterContainer.fromJson],
   ] as const)("%s", async (path, decode) => {
     const response = await app.inject({ url: api(path), headers: bearer(token) });
     expect(response.statusCode, response.body).toBe(200);
@@ -54,6 +57,21 @@ describe("the app decodes every seeded answer", () => {
     const profile = ProfileContainer.fromJson(response.json());
     expect(profile.profile?.firstName).toBe("Sita");
     expect(profile.subscription?.expireInDays).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ["the network name", "wlan_ssid", "Home-Net"],
+    ["the channel", "wlan_channel", "11"],
+  ])("a wireless change of %s", async (_name, type, value) => {
+    const { payload, headers } = form({ type, value });
+    const response = await app.inject({
+      method: "POST",
+      url: api("change-router-info"),
+      payload,
+      headers: { ...headers, ...bearer(token) },
+    });
+    expect(response.statusCode, response.body).toBe(200);
+    expect(() => RouterChangeContainer.fromJson(response.json())).not.toThrow();
   });
 
   it("the sign-in conversation, both ways", async () => {

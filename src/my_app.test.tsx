@@ -5,6 +5,7 @@ import { HomeStore } from "./home_screen/store/home_store";
 import { createAppRegistry, MyApp } from "./my_app";
 import { RouterStore } from "./router/store/router_store";
 import { MyHttpOverrides } from "./shared/http_override";
+import { Registry } from "./shared/registry";
 import { Session } from "./shared/session";
 import { ThemeProvider } from "./shared/theme_provider";
 
@@ -32,12 +33,30 @@ beforeEach(() => {
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe("the shared objects", () => {
-  it("are made once each, on first use", () => {
-    const registry = createAppRegistry();
-    expect(registry.get(HomeStore)).toBe(registry.get(HomeStore));
-    expect(registry.get(ThemeProvider)).toBeInstanceOf(ThemeProvider);
-    expect(registry.get(RouterStore)).not.toBe(new RouterStore());
+  it("are made on first use, and once", () => {
+    const made: string[] = [];
+    class Counted {
+      constructor() {
+        made.push("Counted");
+      }
+    }
+    const registry = new Registry([Counted]);
+    expect(made).toEqual([]);
+    const first = registry.get(Counted);
+    expect(registry.get(Counted)).toBe(first);
+    expect(made).toEqual(["Counted"]);
   });
+
+  it.each([HomeStore, RouterStore, ThemeProvider])(
+    "%o is one instance for the life of one app, and its own in another",
+    (type: new () => object) => {
+      const registry = createAppRegistry();
+      const first = registry.get(type);
+      expect(first).toBeInstanceOf(type);
+      expect(registry.get(type)).toBe(first);
+      expect(createAppRegistry().get(type)).not.toBe(first);
+    },
+  );
 
   it("refuse a class that is not shared", () => {
     class Stranger {}

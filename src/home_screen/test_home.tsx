@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react";
 import { BannerContainer } from "../invoice/entity/banner_container";
 import { BannerResponse } from "../invoice/request/banner_request";
-import { GraphContainer } from "../profile/entity/graph_container";
+import { GraphContainer } from "../shared/entity/graph_container";
 import { ProfileContainer } from "../profile/entity/profile_container";
 import { DayByDayGraphResponse } from "../profile/request/day_by_day_graph_request";
 import { ProfileResponse } from "../profile/request/profile_request";
@@ -11,7 +11,7 @@ import { DialogHost } from "../shared/widget/dialog_host";
 import { UsagesContainer } from "../usages/entity/usages_container";
 import { UsagesResponse } from "../usages/request/usages_request";
 import { UsagesStore } from "../usages/store/usages_store";
-import { HomeStore, type HomeRepositories } from "./store/home_store";
+import { HomeStore, type HomeStoreRepositories } from "./store/home_store";
 
 /** What one home call answers: a status, with the body decoded on 200 or the error text. */
 export interface FakeAnswer {
@@ -52,7 +52,7 @@ export function fakeHomeRepositories(answers: Partial<Record<Call, FakeAnswer>> 
   const calls: Call[] = [];
   const answer = (call: Call): FakeAnswer =>
     answers[call] ?? { status: 200, json: HOME_JSON[call] };
-  const repositories: HomeRepositories = {
+  const repositories: HomeStoreRepositories = {
     profile: {
       getProfile: async () => (
         calls.push("profile"),

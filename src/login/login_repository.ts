@@ -1,11 +1,9 @@
 import { settings } from "../api/settings";
 import { LoginRequest } from "./request/login_request";
-import type {
-  LoginResponse,
-  LoginSetPasswordResponse,
-  LoginUserNameResponse,
-  VerifyResponse,
-} from "./request/login_responses";
+import type { LoginResponse } from "./request/login_request";
+import type { LoginSetPasswordResponse } from "./request/login_set_password_request";
+import type { LoginUserNameResponse } from "./request/login_username_request";
+import type { VerifyResponse } from "./request/verify_request";
 import { LoginSetPasswordRequest } from "./request/login_set_password_request";
 import { LoginUsernameRequest } from "./request/login_username_request";
 import { VerifyRequest } from "./request/verify_request";

@@ -1,6 +1,9 @@
 import { Preferences } from "@capacitor/preferences";
 
-/** Text values under text keys; the app's plain settings and the signed-in session live here. */
+/**
+ * Text values under text keys: the app's plain settings, such as the theme mode. The session and
+ * the saved credentials are secrets and live in the secure storage instead.
+ */
 export interface PreferenceStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
@@ -12,7 +15,7 @@ export interface PreferenceStore {
 /** Capacitor Preferences: native key-value storage on phones, localStorage on the web. */
 export class CapacitorPreferenceStore implements PreferenceStore {
   // The platform call is asynchronous, yet readers in this process must see a write at once
-  // (the dashboard reads the session right after sign-in), so recent writes are served from here.
+  // (a screen reads a setting right after it was changed), so recent writes are served from here.
   private readonly pending = new Map<string, string | null>();
 
   async get(key: string): Promise<string | null> {

@@ -1,6 +1,6 @@
 import { settings } from "../api/settings";
 import { AppInfoRequest } from "./request/app_info_request";
-import type { AppInfoResponse } from "./request/app_info_response";
+import type { AppInfoResponse } from "./request/app_info_request";
 
 /** Sends the settings request with the application API key. */
 export class AppInfoRepository {

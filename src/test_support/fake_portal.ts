@@ -1,9 +1,7 @@
 import { http, HttpResponse, type JsonBodyType } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
-import { RequestClient } from "../api/request_client";
 import { setSettings } from "../api/settings";
-import { createFakePlatform, setPlatform, type FakePlatform } from "../platform/platform";
 import { MyHttpOverrides } from "../shared/http_override";
 import { Session } from "../shared/session";
 
@@ -48,18 +46,16 @@ export interface Seen {
 }
 
 /**
- * A portal behind msw and a fresh fake platform for every test, with a signed-in session
+ * A portal behind msw for every test, on the test's own fake platform (made by the test
+ * set-up, `globalThis.fakePlatform`), with a signed-in session
  * unless `signedIn` is false. `answer(path, a)` sets what "customer/<path>" answers; `seen`
  * lists the requests made.
  */
 export function fakePortal({ signedIn = true }: { signedIn?: boolean } = {}) {
   const server = setupServer();
-  let fake: FakePlatform = createFakePlatform();
   const seen: Seen[] = [];
   beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
   beforeEach(async () => {
-    fake = createFakePlatform();
-    setPlatform(fake);
     setSettings({
       portalOrigin: PORTAL,
       apiKey: API_KEY,
@@ -69,8 +65,6 @@ export function fakePortal({ signedIn = true }: { signedIn?: boolean } = {}) {
       debugLog: true,
     });
     MyHttpOverrides.install(new MyHttpOverrides());
-    RequestClient.reset();
-    Session.resetForTests();
     seen.length = 0;
     if (!signedIn) return;
     await Session.write({
@@ -86,7 +80,7 @@ export function fakePortal({ signedIn = true }: { signedIn?: boolean } = {}) {
 
   return {
     server,
-    fake: () => fake,
+    fake: () => globalThis.fakePlatform,
     seen,
     answer(path: string, answer: Answer): void {
       server.use(

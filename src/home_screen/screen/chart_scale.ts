@@ -1,4 +1,4 @@
-import type { Graph } from "../../profile/entity/graph";
+import type { Graph } from "../../shared/entity/graph";
 
 /** The largest download of the days, the top of the chart's scale; 20 with no days. */
 export function getMaxValue(days: readonly (Graph | undefined)[]): number {

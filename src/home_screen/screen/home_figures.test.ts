@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Graph } from "../../profile/entity/graph";
+import { Graph } from "../../shared/entity/graph";
 import { UsagesData } from "../../usages/entity/usages_data";
 import { getInterval, getMaxValue, scaleLabel } from "./chart_scale";
 import { _getDate, dayLabel } from "./graph_date";

@@ -10,7 +10,7 @@ import {
   type ScriptableScaleContext,
 } from "chart.js";
 import { Bar } from "react-chartjs-2";
-import type { Graph } from "../../profile/entity/graph";
+import type { Graph } from "../../shared/entity/graph";
 import { SizeConfig } from "../../shared/sized_config";
 import { getInterval, getMaxValue, scaleLabel } from "./chart_scale";
 import { dayLabel } from "./graph_date";

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from "react";
-import type { Graph } from "../../profile/entity/graph";
+import type { Graph } from "../../shared/entity/graph";
 import type { UsagesStore } from "../../usages/store/usages_store";
 import styles from "./home_screen.module.css";
 import { createTitleRow } from "./title_row";

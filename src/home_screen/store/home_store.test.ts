@@ -1,13 +1,7 @@
 import { getDebugName, reaction } from "mobx";
 import { describe, expect, it } from "vitest";
-import {
-  dropped,
-  htmlPage,
-  ok,
-  refused,
-  fakePortal,
-  type Answer,
-} from "../../test_support/fake_portal";
+import { ok, refused, fakePortal } from "../../test_support/fake_portal";
+import { PORTAL_FAILURES } from "../../test_support/portal_failures";
 import { InvoiceStore } from "../../invoice/store/invoice_store";
 import { ProfileStore } from "../../profile/store/profile_store";
 import { UsagesStore } from "../../usages/store/usages_store";
@@ -66,11 +60,7 @@ const actions = [
   },
 ] as const;
 
-const failures: [string, Answer, number, string][] = [
-  ["a 401 with the portal's error", refused(401, "Token expired"), 401, "Token expired"],
-  ["a dropped connection", dropped, 500, "No Internet Connection"],
-  ["an HTML 502 page", htmlPage(502), 500, ""],
-];
+const failures = PORTAL_FAILURES;
 
 describe.each(actions)("$name", ({ path, run, loading, error, list, field, keepsMessage }) => {
   it("applies a 200 answer and returns the response it keeps", async () => {

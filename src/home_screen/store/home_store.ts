@@ -4,7 +4,7 @@ import { InvoiceRepository } from "../../invoice/invoice_repository";
 import { BannerResponse } from "../../invoice/request/banner_request";
 import type { ConnectivityState } from "../../platform/connectivity";
 import type { WeatherReport } from "../../platform/weather_client";
-import type { Graph } from "../../profile/entity/graph";
+import type { Graph } from "../../shared/entity/graph";
 import { ProfileRepository } from "../../profile/profile_repository";
 import type { DayByDayGraphResponse } from "../../profile/request/day_by_day_graph_request";
 import { ProfileResponse } from "../../profile/request/profile_request";
@@ -17,13 +17,13 @@ import type { UsagesResponse } from "../../usages/request/usages_request";
 import { UsagesRepository } from "../../usages/usages_repository";
 
 /** The calls the home page needs, from three features' repositories. */
-export interface HomeRepositories {
+export interface HomeStoreRepositories {
   invoice: Pick<InvoiceRepository, "getBanner">;
   profile: Pick<ProfileRepository, "getProfile" | "getGraph">;
   usages: Pick<UsagesRepository, "getUsages">;
 }
 
-const defaultRepositories = (): HomeRepositories => ({
+const defaultRepositories = (): HomeStoreRepositories => ({
   invoice: InvoiceRepository.instance,
   profile: ProfileRepository.instance,
   usages: UsagesRepository.instance,
@@ -57,9 +57,9 @@ export class HomeStore {
   /** In the answer's order; a null day stays a hole. */
   graphDataList: (Graph | undefined)[] = [];
 
-  private readonly repositories: HomeRepositories;
+  private readonly repositories: HomeStoreRepositories;
 
-  constructor(repositories: HomeRepositories = defaultRepositories()) {
+  constructor(repositories: HomeStoreRepositories = defaultRepositories()) {
     this.repositories = repositories;
     makeObservable(
       this,

@@ -1,29 +1,12 @@
-import * as v from "valibot";
-import { compact, decode, jsonObject, text } from "../../api/decode";
+import { entity, text, type EntityOf } from "../../shared/entity/entity";
 
-const schema = jsonObject({ title: text(), url: text(), image: text() });
+const shape = {
+  title: text(),
+  url: text(),
+  /** Address of the picture. */
+  image: text(),
+};
 
 /** A promotional banner of the home page; only its picture is shown. */
-export class Banner {
-  private constructor(
-    readonly title: string | undefined,
-    readonly url: string | undefined,
-    /** Address of the picture. */
-    readonly image: string | undefined,
-  ) {}
-
-  static readonly schema = v.pipe(
-    schema,
-    v.transform(
-      (json) => new Banner(json.title ?? undefined, json.url ?? undefined, json.image ?? undefined),
-    ),
-  );
-
-  static fromJson(json: unknown): Banner {
-    return decode(Banner.schema, json);
-  }
-
-  toJson(): Record<string, unknown> {
-    return compact({ title: this.title, url: this.url, image: this.image });
-  }
-}
+export const Banner = entity(shape);
+export type Banner = EntityOf<typeof shape>;

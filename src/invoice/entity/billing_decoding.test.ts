@@ -54,7 +54,9 @@ describe("the invoices answer", () => {
   });
 
   it("writes itself back under the same keys", () => {
-    expect(InvoiceContainer.fromJson({ data: [invoice] }).toJson()).toEqual({ data: [invoice] });
+    expect(InvoiceContainer.toJson(InvoiceContainer.fromJson({ data: [invoice] }))).toEqual({
+      data: [invoice],
+    });
   });
 });
 
@@ -72,7 +74,9 @@ describe("the subscriptions answer", () => {
       data: [entry, { ...entry, status: "Active" }],
     });
     expect(container.data.map((s) => s.status)).toEqual(["Inactive", "Active"]);
-    expect(container.toJson()).toEqual({ data: [entry, { ...entry, status: "Active" }] });
+    expect(SubscriptionContainer.toJson(container)).toEqual({
+      data: [entry, { ...entry, status: "Active" }],
+    });
   });
 
   it.each([
@@ -95,7 +99,7 @@ describe("the banners answer", () => {
     });
     expect(container.data).toHaveLength(2);
     expect(container.data?.[1]).toBeUndefined();
-    expect(container.toJson()).toEqual({
+    expect(BannerContainer.toJson(container)).toEqual({
       data: [{ title: "Offer", url: null, image: "https://cdn.test/a.png" }, null],
     });
   });

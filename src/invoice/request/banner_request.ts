@@ -18,7 +18,8 @@ export class BannerRequest extends PortalGetRequest {
       message: true,
       status: true,
     });
-    if (response.container) platform().debugLog.log(JSON.stringify(response.container.toJson()));
+    if (response.container)
+      platform().debugLog.log(JSON.stringify(BannerContainer.toJson(response.container)));
     return response;
   }
 }

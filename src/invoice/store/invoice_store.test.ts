@@ -1,24 +1,16 @@
 import { describe, expect, it } from "vitest";
-import {
-  dropped,
-  htmlPage,
-  ok,
-  refused,
-  fakePortal,
-  type Answer,
-} from "../../test_support/fake_portal";
+import { ok, refused, fakePortal } from "../../test_support/fake_portal";
+import { PORTAL_FAILURES } from "../../test_support/portal_failures";
 import { InvoiceStore } from "./invoice_store";
 
 const portal = fakePortal();
 const invoices = { data: [{ invoice_number: "INV-1" }, { invoice_number: "INV-2" }] };
 const subscriptions = { data: [{ package_name: "Fiber 100" }] };
 
-const failures: [string, Answer][] = [
-  ["a 401 with the portal's error", refused(401, "Token expired")],
-  ["a dropped connection", dropped],
-  ["an HTML 502 page", htmlPage(502)],
-  ["a member of the wrong type", ok({ data: [{ amount: 1130, status: 1 }] })],
-];
+const failures = [
+  ...PORTAL_FAILURES,
+  ["a member of the wrong type", ok({ data: [{ amount: 1130, status: 1 }] }), 500, ""],
+] as const;
 
 describe("loading the invoices", () => {
   it("fills the list in the server's order and returns the response", async () => {

@@ -7,6 +7,9 @@ import { InvoiceRepository } from "../invoice_repository";
 import type { InvoiceResponse } from "../request/invoice_request";
 import type { SubscriptionResponse } from "../request/subscription_request";
 
+/** The billing calls the store makes. */
+export type InvoiceStoreRepository = Pick<InvoiceRepository, "getInvoice" | "getSubscription">;
+
 /**
  * Invoices and subscriptions of the billing page. The two loads share the flags, so after
  * both have run they tell the outcome of the later one; a failed load keeps its list.
@@ -19,12 +22,7 @@ export class InvoiceStore {
   invoiceResponseData: InvoiceResponse | undefined = undefined;
   subscriptionResponseData: SubscriptionResponse | undefined = undefined;
 
-  constructor(
-    private readonly repository: Pick<
-      InvoiceRepository,
-      "getInvoice" | "getSubscription"
-    > = InvoiceRepository.instance,
-  ) {
+  constructor(private readonly repository: InvoiceStoreRepository = InvoiceRepository.instance) {
     makeObservable(
       this,
       {

@@ -1,17 +1,7 @@
-import * as v from "valibot";
-import { decode, text } from "../../api/decode";
+import { entity, text, type EntityOf } from "../../shared/entity/entity";
 
-const schema = v.object({ set_password: text() });
+const shape = { set_password: text() };
 
 /** The answer to a password set with a verification code. */
-export class LoginSetPasswordContainer {
-  constructor(readonly setPassword: string | null | undefined) {}
-
-  static fromJson(json: unknown): LoginSetPasswordContainer {
-    return new LoginSetPasswordContainer(decode(schema, json).set_password);
-  }
-
-  toJson(): Record<string, unknown> {
-    return { set_password: this.setPassword ?? null };
-  }
-}
+export const LoginSetPasswordContainer = entity(shape);
+export type LoginSetPasswordContainer = EntityOf<typeof shape>;

@@ -1,17 +1,8 @@
-import * as v from "valibot";
-import { decode, text } from "../../api/decode";
+import { entity, text, type EntityOf } from "../../shared/entity/entity";
 
-const schema = v.object({ nextscreen: text() });
+/** Which screen comes next: "password" or "verification_code". */
+const shape = { nextscreen: text() };
 
-/** The answer to the user-name step: which screen comes next ("password" or "verification_code"). */
-export class LoginUsernameContainer {
-  constructor(readonly nextscreen: string | null | undefined) {}
-
-  static fromJson(json: unknown): LoginUsernameContainer {
-    return new LoginUsernameContainer(decode(schema, json).nextscreen);
-  }
-
-  toJson(): Record<string, unknown> {
-    return { nextscreen: this.nextscreen ?? null };
-  }
-}
+/** The answer to the user-name step. */
+export const LoginUsernameContainer = entity(shape);
+export type LoginUsernameContainer = EntityOf<typeof shape>;

@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import * as v from "valibot";
 import { describe, expect, it } from "vitest";
+import { camelCase } from "../../shared/entity/entity";
 import { ErrorContainer } from "../../shared/entity/error_container";
 import { LoginContainer } from "./login_container";
 import { LoginSetPasswordContainer } from "./login_set_password_container";
@@ -8,26 +9,15 @@ import { LoginUsernameContainer } from "./login_username_container";
 import { VerifyContainer } from "./verify_container";
 
 const decoders = [
-  [
-    "LoginUsernameContainer",
-    LoginUsernameContainer.fromJson,
-    LoginUsernameContainer,
-    ["nextscreen"],
-  ],
+  ["LoginUsernameContainer", LoginUsernameContainer.fromJson, ["nextscreen"]],
   [
     "LoginContainer",
     LoginContainer.fromJson,
-    LoginContainer,
     ["token_type", "expires_in", "access_token", "refresh_token", "issuedTime"],
   ],
-  ["VerifyContainer", VerifyContainer.fromJson, VerifyContainer, ["verify"]],
-  [
-    "LoginSetPasswordContainer",
-    LoginSetPasswordContainer.fromJson,
-    LoginSetPasswordContainer,
-    ["set_password"],
-  ],
-  ["ErrorContainer", ErrorContainer.fromJson, ErrorContainer, ["error"]],
+  ["VerifyContainer", VerifyContainer.fromJson, ["verify"]],
+  ["LoginSetPasswordContainer", LoginSetPasswordContainer.fromJson, ["set_password"]],
+  ["ErrorContainer", ErrorContainer.fromJson, ["error"]],
 ] as const;
 
 /** Anything at all, and objects with the decoder's own keys holding anything. */
@@ -38,12 +28,12 @@ const malformed = (keys: readonly string[]) =>
     fc.dictionary(fc.constantFrom(...keys), fc.oneof(fc.string(), fc.integer(), fc.constant(null))),
   );
 
-describe.each(decoders)("%s.fromJson", (_name, fromJson, type, keys) => {
+describe.each(decoders)("%s.fromJson", (_name, fromJson, keys) => {
   it("either decodes or throws a decode error, whatever it is given", () => {
     fc.assert(
       fc.property(malformed(keys), (json) => {
         try {
-          expect(fromJson(json)).toBeInstanceOf(type);
+          expect(Object.keys(fromJson(json))).toEqual(keys.map(camelCase));
         } catch (error) {
           expect(error).toBeInstanceOf(v.ValiError);
         }
@@ -62,7 +52,7 @@ describe("sign-in answers", () => {
       refresh_token: "r",
       issuedTime: 12,
     };
-    expect(LoginContainer.fromJson(json).toJson()).toEqual(json);
+    expect(LoginContainer.toJson(LoginContainer.fromJson(json))).toEqual(json);
   });
 
   it.each([
@@ -74,10 +64,25 @@ describe("sign-in answers", () => {
   });
 
   it.each([
-    [LoginUsernameContainer.fromJson({}), { nextscreen: null }],
-    [VerifyContainer.fromJson({ verify: "ok" }), { verify: "ok" }],
-    [LoginSetPasswordContainer.fromJson({ set_password: null }), { set_password: null }],
-  ])("writes its own key back (%#)", (container, json) => {
-    expect(container.toJson()).toEqual(json);
+    [
+      "user name",
+      () => LoginUsernameContainer.toJson(LoginUsernameContainer.fromJson({})),
+      { nextscreen: null },
+    ],
+    [
+      "code",
+      () => VerifyContainer.toJson(VerifyContainer.fromJson({ verify: "ok" })),
+      { verify: "ok" },
+    ],
+    [
+      "new password",
+      () =>
+        LoginSetPasswordContainer.toJson(
+          LoginSetPasswordContainer.fromJson({ set_password: null }),
+        ),
+      { set_password: null },
+    ],
+  ])("writes its own key back (%s)", (_name, roundTrip, json) => {
+    expect(roundTrip()).toEqual(json);
   });
 });

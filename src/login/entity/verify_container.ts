@@ -1,17 +1,7 @@
-import * as v from "valibot";
-import { decode, text } from "../../api/decode";
+import { entity, text, type EntityOf } from "../../shared/entity/entity";
 
-const schema = v.object({ verify: text() });
+const shape = { verify: text() };
 
 /** The answer to an accepted verification code. */
-export class VerifyContainer {
-  constructor(readonly verify: string | null | undefined) {}
-
-  static fromJson(json: unknown): VerifyContainer {
-    return new VerifyContainer(decode(schema, json).verify);
-  }
-
-  toJson(): Record<string, unknown> {
-    return { verify: this.verify ?? null };
-  }
-}
+export const VerifyContainer = entity(shape);
+export type VerifyContainer = EntityOf<typeof shape>;

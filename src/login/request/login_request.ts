@@ -1,6 +1,11 @@
 import { LoginContainer } from "../entity/login_container";
-import { LoginResponse } from "./login_responses";
+import { ResultResponse } from "../../api/result_response";
 import { sendSignInForm, signInUrl, type FormField } from "./sign_in_form";
+
+/** A password sign-in's answer with the tokens. */
+export class LoginResponse extends ResultResponse {
+  container?: LoginContainer;
+}
 
 /** Password sign-in: answered with the tokens. */
 export class LoginRequest {
@@ -30,7 +35,9 @@ export class LoginRequest {
       LoginContainer.fromJson,
     );
     // Whatever time the server sends, the session records the local clock's seconds.
-    if (response.container) response.container.issuedTime = this.now().getSeconds();
+    if (response.container) {
+      response.container = { ...response.container, issuedTime: this.now().getSeconds() };
+    }
     return response;
   }
 }

@@ -1,6 +1,11 @@
 import { LoginSetPasswordContainer } from "../entity/login_set_password_container";
-import { LoginSetPasswordResponse } from "./login_responses";
+import { ResultResponse } from "../../api/result_response";
 import { sendSignInForm, signInUrl, type FormField } from "./sign_in_form";
+
+/** A new password's answer; success carries no container. */
+export class LoginSetPasswordResponse extends ResultResponse {
+  container?: LoginSetPasswordContainer;
+}
 
 /** Sets a first-time customer's password with the verified code. */
 export class LoginSetPasswordRequest {

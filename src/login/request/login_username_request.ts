@@ -1,6 +1,11 @@
 import { LoginUsernameContainer } from "../entity/login_username_container";
-import { LoginUserNameResponse } from "./login_responses";
+import { ResultResponse } from "../../api/result_response";
 import { sendSignInForm, signInUrl, type FormField } from "./sign_in_form";
+
+/** The user-name step's answer; the container names the next screen. */
+export class LoginUserNameResponse extends ResultResponse {
+  container?: LoginUsernameContainer;
+}
 
 /** The first sign-in step: the user name, answered with the next screen. */
 export class LoginUsernameRequest {

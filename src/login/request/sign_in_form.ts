@@ -1,6 +1,6 @@
 import { postFormWithRule } from "../../api/answer_rule";
 import { Request } from "../../api/request";
-import type { ResultResponse } from "../../api/result_response";
+import { fillResponse, type PortalResponse } from "../../api/result_response";
 
 /** A sign-in form field: name and text, sent in the order given. */
 export type FormField = readonly [name: string, value: string];
@@ -15,7 +15,7 @@ export function signInUrl(path: string, apiKey: string): string {
  * No answer, or a body that is not a JSON object of the expected shape, throws: the store
  * decides how that ends.
  */
-export async function sendSignInForm<C, R extends ResultResponse & { container?: C }>(
+export async function sendSignInForm<C, R extends PortalResponse<C>>(
   response: R,
   url: string,
   fields: readonly FormField[],
@@ -23,11 +23,5 @@ export async function sendSignInForm<C, R extends ResultResponse & { container?:
   keepContainer = true,
 ): Promise<R> {
   const outcome = await postFormWithRule(url, fields, decodeContainer);
-  if (outcome.ok) {
-    if (keepContainer) response.container = outcome.container;
-  } else {
-    response.hasError = true;
-    response.message = outcome.message;
-  }
-  return response;
+  return fillResponse(response, outcome, { container: keepContainer });
 }

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
+import { LoginContainer } from "../entity/login_container";
 import { API_KEY, PORTAL, fakePortal } from "../../test_support/fake_portal";
 import { LoginRequest } from "./login_request";
 import { LoginSetPasswordRequest } from "./login_set_password_request";
@@ -128,7 +129,7 @@ describe("answers of the right shape", () => {
     record(() => HttpResponse.json({ ...requests[1]!.ok, issuedTime: 1_700_000_000 }));
     const at = new Date(2024, 4, 1, 10, 20, 37);
     const response = await new LoginRequest("jane", "pw", API_KEY, () => at).execute();
-    expect(response.container?.toJson()).toEqual({
+    expect(LoginContainer.toJson(response.container!)).toEqual({
       token_type: "Bearer",
       expires_in: 3600,
       access_token: "a",

@@ -1,6 +1,11 @@
 import { VerifyContainer } from "../entity/verify_container";
-import { VerifyResponse } from "./login_responses";
+import { ResultResponse } from "../../api/result_response";
 import { sendSignInForm, signInUrl, type FormField } from "./sign_in_form";
+
+/** A verification code's answer; an accepted code carries no container. */
+export class VerifyResponse extends ResultResponse {
+  container?: VerifyContainer;
+}
 
 /** Checks the verification code a first-time customer was sent. */
 export class VerifyRequest {

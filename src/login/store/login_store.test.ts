@@ -2,28 +2,25 @@ import fc from "fast-check";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { NO_INTERNET } from "../../api/messages";
+import { fillResponse, type PortalResponse } from "../../api/result_response";
 import { BiometricPlatformError } from "../../platform/biometrics";
 import { CREDENTIALS_KEY, SESSION_KEY } from "../../shared/session";
 import { LoginUsernameContainer } from "../entity/login_username_container";
-import {
-  LoginResponse,
-  LoginSetPasswordResponse,
-  LoginUserNameResponse,
-  VerifyResponse,
-} from "../request/login_responses";
+import { LoginResponse } from "../request/login_request";
+import { LoginSetPasswordResponse } from "../request/login_set_password_request";
+import { LoginUserNameResponse } from "../request/login_username_request";
+import { VerifyResponse } from "../request/verify_request";
 import { API_KEY, PORTAL, fakePortal } from "../../test_support/fake_portal";
-import { BIOMETRIC_REASON, LoginStore, type SignInApi } from "./login_store";
+import { BIOMETRIC_REASON, LoginStore, type LoginStoreRepository } from "./login_store";
 
 const { server, fake } = fakePortal({ signedIn: false });
 
-function failed<R extends { hasError: boolean; message: string }>(response: R, message: string): R {
-  response.hasError = true;
-  response.message = message;
-  return response;
+function failed<R extends PortalResponse<unknown>>(response: R, message: string): R {
+  return fillResponse(response, { ok: false, status: 400, message });
 }
 
 /** A repository whose every call answers with what the test gives it. */
-function fakeRepository(answers: Partial<SignInApi>): SignInApi {
+function fakeRepository(answers: Partial<LoginStoreRepository>): LoginStoreRepository {
   const missing = () => Promise.reject(new Error("not expected"));
   return {
     loginUsername: missing,
@@ -64,7 +61,7 @@ describe("the user-name step", () => {
 
   it("records the next screen of an accepted user name", async () => {
     const response = new LoginUserNameResponse();
-    response.container = new LoginUsernameContainer("password");
+    response.container = LoginUsernameContainer.fromJson({ nextscreen: "password" });
     const store = new LoginStore(fakeRepository({ loginUsername: async () => response }));
     const pending = store.loginUsername("demo");
     expect(store.isLoading).toBe(true);

@@ -7,15 +7,13 @@ import { Session } from "../../shared/session";
 import { ErrorStore } from "../../shared/store/error_store";
 import { runInNamedAction } from "../../shared/store/named_action";
 import { LoginRepository } from "../login_repository";
-import {
-  LoginResponse,
-  LoginSetPasswordResponse,
-  LoginUserNameResponse,
-  VerifyResponse,
-} from "../request/login_responses";
+import { LoginResponse } from "../request/login_request";
+import { LoginSetPasswordResponse } from "../request/login_set_password_request";
+import { LoginUserNameResponse } from "../request/login_username_request";
+import { VerifyResponse } from "../request/verify_request";
 
-/** What the store needs of the repository; tests pass a fake. */
-export type SignInApi = Pick<
+/** The sign-in calls the store makes; tests pass a fake. */
+export type LoginStoreRepository = Pick<
   LoginRepository,
   "loginUsername" | "login" | "verifyCode" | "setPassword"
 >;
@@ -63,7 +61,7 @@ export class LoginStore {
 
   readonly errorStore = new ErrorStore();
 
-  constructor(private readonly repository: SignInApi = LoginRepository.instance) {
+  constructor(private readonly repository: LoginStoreRepository = LoginRepository.instance) {
     makeObservable(
       this,
       {

@@ -1,14 +1,8 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { createFakePlatform, setPlatform } from "../../platform/platform";
+import { describe, expect, it } from "vitest";
 import { Session } from "../../shared/session";
 import { RefreshTokenStore } from "./refresh_token_store";
 
 describe("RefreshTokenStore", () => {
-  beforeEach(() => {
-    setPlatform(createFakePlatform());
-    Session.resetForTests();
-  });
-
   it("returns the stored token even when its expiry has long passed", async () => {
     await Session.write({
       token: "old-but-stored",

@@ -3,8 +3,8 @@ import { Session } from "../../shared/session";
 import { ErrorStore } from "../../shared/store/error_store";
 import { runInNamedAction } from "../../shared/store/named_action";
 import { LoginRepository } from "../login_repository";
-import type { LoginResponse } from "../request/login_responses";
-import type { SignInApi } from "./login_store";
+import type { LoginResponse } from "../request/login_request";
+import type { LoginStoreRepository } from "./login_store";
 
 /**
  * Hands the stored access token to the stores that need it. The server is never asked: the
@@ -19,7 +19,7 @@ export class RefreshTokenStore {
 
   readonly errorStore = new ErrorStore();
 
-  constructor(readonly repository: SignInApi = LoginRepository.instance) {
+  constructor(readonly repository: LoginStoreRepository = LoginRepository.instance) {
     makeObservable(
       this,
       {

@@ -1,5 +1,5 @@
 import { ResultResponse } from "../../api/result_response";
-import { GraphContainer } from "../entity/graph_container";
+import { GraphContainer } from "../../shared/entity/graph_container";
 import { PortalGetRequest } from "../../api/portal_get_request";
 
 /** The recent day-by-day traffic with its status (500 when no usable answer came); no message. */

@@ -5,7 +5,6 @@ import { readSettings, setSettings } from "../../api/settings";
 import { BannerRequest } from "../../invoice/request/banner_request";
 import { InvoiceRequest } from "../../invoice/request/invoice_request";
 import { SubscriptionRequest } from "../../invoice/request/subscription_request";
-import { createFakePlatform, setPlatform } from "../../platform/platform";
 import { MyHttpOverrides } from "../../shared/http_override";
 import { UsagesFilterRequest } from "../../usages/request/usages_filter_request";
 import { UsagesRequest } from "../../usages/request/usages_request";
@@ -23,7 +22,6 @@ interface RawAnswer {
 let next: RawAnswer = { status: 200, body: "{}" };
 
 beforeEach(() => {
-  setPlatform(createFakePlatform());
   setSettings({ ...readSettings({}, PORTAL), apiKey: "k".repeat(64) });
   // Straight to a Response, without a socket: thousands of answers a second.
   MyHttpOverrides.install(

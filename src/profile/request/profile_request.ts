@@ -1,8 +1,8 @@
 import { failureMessage } from "../../api/answer";
 import { applyAnswerRule } from "../../api/answer_rule";
-import { fillResponse, PortalGetRequest } from "../../api/portal_get_request";
+import { PortalGetRequest } from "../../api/portal_get_request";
 import { send } from "../../api/request_client";
-import { ResultResponse } from "../../api/result_response";
+import { fillResponse, ResultResponse } from "../../api/result_response";
 import { platform } from "../../platform/platform";
 import { MyHttpOverrides } from "../../shared/http_override";
 import { ProfileContainer } from "../entity/profile_container";

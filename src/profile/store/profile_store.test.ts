@@ -1,12 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  dropped,
-  htmlPage,
-  ok,
-  refused,
-  fakePortal,
-  type Answer,
-} from "../../test_support/fake_portal";
+import { ok, fakePortal } from "../../test_support/fake_portal";
+import { PORTAL_FAILURES } from "../../test_support/portal_failures";
 import { ProfileStore } from "./profile_store";
 
 const portal = fakePortal();
@@ -26,22 +20,21 @@ describe("loading the profile", () => {
     expect(store.profileResponseData?.container?.profile?.firstName).toBe("Asha");
   });
 
-  const failures: [string, Answer, string][] = [
-    ["a 401 with the portal's error", refused(401, "Token expired"), "Token expired"],
-    ["a dropped connection", dropped, "No Internet Connection"],
-    ["an HTML 502 page", htmlPage(502), ""],
-  ];
-  it.each(failures)("reports %s and keeps the previous answer", async (_name, failure, message) => {
-    portal.answer("get-profile", ok(answer));
-    const store = new ProfileStore();
-    await store.getProfile();
-    const previous = store.profileResponseData;
-    portal.answer("get-profile", failure);
-    await store.getProfile();
-    expect(store).toMatchObject({ isHomeLoading: false, hasError: true });
-    expect(store.errorStore.errorMessage).toBe(message);
-    expect(store.profileResponseData).toBe(previous);
-  });
+  const failures = PORTAL_FAILURES;
+  it.each(failures)(
+    "reports %s and keeps the previous answer",
+    async (_name, failure, _status, message) => {
+      portal.answer("get-profile", ok(answer));
+      const store = new ProfileStore();
+      await store.getProfile();
+      const previous = store.profileResponseData;
+      portal.answer("get-profile", failure);
+      await store.getProfile();
+      expect(store).toMatchObject({ isHomeLoading: false, hasError: true });
+      expect(store.errorStore.errorMessage).toBe(message);
+      expect(store.profileResponseData).toBe(previous);
+    },
+  );
 
   it("sends nothing when the device is offline", async () => {
     portal.fake().connectivity.state = "none";

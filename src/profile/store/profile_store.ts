@@ -7,7 +7,8 @@ import { runInNamedAction } from "../../shared/store/named_action";
 import { ProfileRepository } from "../profile_repository";
 import type { ProfileResponse } from "../request/profile_request";
 
-/** What a profile load says when the device cannot reach the internet; nothing is sent. */
+/** The profile call the store makes. */
+export type ProfileStoreRepository = Pick<ProfileRepository, "getProfile">;
 
 /** The customer's profile for the profile screen and the subscription page's refresh. */
 export class ProfileStore {
@@ -17,9 +18,7 @@ export class ProfileStore {
   profileResponseData: ProfileResponse | undefined = undefined;
   readonly errorStore = new ErrorStore();
 
-  constructor(
-    private readonly repository: Pick<ProfileRepository, "getProfile"> = ProfileRepository.instance,
-  ) {
+  constructor(private readonly repository: ProfileStoreRepository = ProfileRepository.instance) {
     makeObservable(
       this,
       {
@@ -32,7 +31,10 @@ export class ProfileStore {
     );
   }
 
-  /** Every failure, 401 included, ends the same way: `hasError` and the error text. */
+  /**
+   * Every failure, 401 included, ends the same way: `hasError` and the error text. Offline,
+   * nothing is sent and the text asks the customer to check the connection.
+   */
   async getProfile(): Promise<void> {
     this.isHomeLoading = true;
     const online = await CheckInternetConnection.isInternet();

@@ -1,7 +1,12 @@
 import { getWithRule } from "../../api/answer_rule";
 import { Request } from "../../api/request";
 import { AppInfoContainer } from "../entity/app_info_container";
-import { AppInfoResponse } from "./app_info_response";
+import { fillResponse, ResultResponse } from "../../api/result_response";
+
+/** The settings answer. */
+export class AppInfoResponse extends ResultResponse {
+  container?: AppInfoContainer;
+}
 
 /** Loads the app's settings; asked before anyone has signed in, so no token. */
 export class AppInfoRequest {
@@ -25,11 +30,6 @@ export class AppInfoRequest {
     const outcome = await getWithRule(this.getUrl(), this.getHeaders(), AppInfoContainer.fromJson, {
       logBody: false,
     });
-    if (outcome.ok) response.container = outcome.container;
-    else {
-      response.hasError = true;
-      response.message = outcome.message;
-    }
-    return response;
+    return fillResponse(response, outcome);
   }
 }

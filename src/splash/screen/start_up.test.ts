@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakePlatform, setPlatform, type FakePlatform } from "../../platform/platform";
+import type { FakePlatform } from "../../platform/platform";
 import type { WeatherReport } from "../../platform/weather_client";
 import { HomeStore } from "../../home_screen/store/home_store";
-import { Session } from "../../shared/session";
 import { AppInfoContainer } from "../entity/app_info_container";
-import { AppInfoResponse } from "../request/app_info_response";
+import { AppInfoResponse } from "../request/app_info_request";
 import { AppInfoStore } from "../store/app_info_store";
 import {
   completeStartUp,
@@ -17,9 +16,7 @@ import {
 let fake: FakePlatform;
 
 beforeEach(() => {
-  fake = createFakePlatform();
-  setPlatform(fake);
-  Session.resetForTests();
+  fake = globalThis.fakePlatform;
 });
 
 afterEach(() => vi.useRealTimers());
@@ -94,7 +91,7 @@ describe("after the settings loaded", () => {
   function loaded(apptheme: string) {
     const store = new AppInfoStore({ getAppInfo: async () => new AppInfoResponse() });
     const response = new AppInfoResponse();
-    response.container = new AppInfoContainer(apptheme, null, null, null, null, null);
+    response.container = AppInfoContainer.fromJson({ apptheme });
     store.appInfoResponseData = response;
     store.isSuccess = true;
     return store;

@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import { NO_INTERNET } from "../../api/messages";
 import { PAYMENT_KEY } from "../../shared/session";
 import { API_KEY, PORTAL, fakePortal } from "../../test_support/fake_portal";
+import { camelCase } from "../../shared/entity/entity";
 import { AppInfoContainer } from "../entity/app_info_container";
 import { AppInfoStore } from "./app_info_store";
 
@@ -52,7 +53,7 @@ describe("loading the settings", () => {
       hasError: false,
       appInfoResponse: undefined,
     });
-    expect(store.appInfoResponseData?.container?.toJson()).toEqual(SETTINGS);
+    expect(AppInfoContainer.toJson(store.appInfoResponseData!.container!)).toEqual(SETTINGS);
     expect(JSON.parse(fake().secureStorage.values.get(PAYMENT_KEY)!)).toEqual({
       paymentGateways: "khalti",
       khaltiLive: "live-secret-1",
@@ -136,7 +137,7 @@ it("AppInfoContainer.fromJson either decodes or throws a decode error, whatever 
       fc.oneof(fc.anything(), fc.dictionary(fc.constantFrom(...keys), fc.anything())),
       (json) => {
         try {
-          expect(AppInfoContainer.fromJson(json)).toBeInstanceOf(AppInfoContainer);
+          expect(Object.keys(AppInfoContainer.fromJson(json))).toEqual(keys.map(camelCase));
         } catch (error) {
           expect(error).toBeInstanceOf(v.ValiError);
         }

@@ -3,10 +3,10 @@ import { Session } from "../../shared/session";
 import { ErrorStore } from "../../shared/store/error_store";
 import { runInNamedAction } from "../../shared/store/named_action";
 import { AppInfoRepository } from "../app_info_repository";
-import type { AppInfoResponse } from "../request/app_info_response";
+import type { AppInfoResponse } from "../request/app_info_request";
 
 /** What the store needs of the repository; tests pass a fake. */
-export type AppInfoApi = Pick<AppInfoRepository, "getAppInfo">;
+export type AppInfoStoreRepository = Pick<AppInfoRepository, "getAppInfo">;
 
 /** The operator's settings, loaded once at start-up by the splash screen. */
 export class AppInfoStore {
@@ -18,7 +18,7 @@ export class AppInfoStore {
 
   readonly errorStore = new ErrorStore();
 
-  constructor(private readonly repository: AppInfoApi = AppInfoRepository.instance) {
+  constructor(private readonly repository: AppInfoStoreRepository = AppInfoRepository.instance) {
     makeObservable(
       this,
       {

@@ -1,18 +1,9 @@
 import * as v from "valibot";
-import { decode, jsonObject } from "../../api/decode";
+import { entity, type EntityOf } from "../../shared/entity/entity";
 import { UsagesData } from "./usages_data";
 
-const schema = jsonObject({ data: v.nullish(v.array(UsagesData.schema), []) });
+const shape = { data: v.nullish(v.array(UsagesData.schema), []) };
 
 /** The usage history answer, in the server's order; no "data" means no records. */
-export class UsagesContainer {
-  private constructor(readonly data: UsagesData[]) {}
-
-  static fromJson(json: unknown): UsagesContainer {
-    return new UsagesContainer(decode(schema, json).data);
-  }
-
-  toJson(): Record<string, unknown> {
-    return { data: this.data.map((record) => record.toJson()) };
-  }
-}
+export const UsagesContainer = entity(shape);
+export type UsagesContainer = EntityOf<typeof shape>;

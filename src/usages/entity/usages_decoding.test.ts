@@ -38,6 +38,8 @@ describe("the usage history answer", () => {
   });
 
   it("writes itself back under the same keys", () => {
-    expect(UsagesContainer.fromJson({ data: [record] }).toJson()).toEqual({ data: [record] });
+    expect(UsagesContainer.toJson(UsagesContainer.fromJson({ data: [record] }))).toEqual({
+      data: [record],
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { ResultResponse } from "../../api/result_response";
-import { GraphContainer } from "../../profile/entity/graph_container";
+import { GraphContainer } from "../../shared/entity/graph_container";
 import { PortalGetRequest } from "../../api/portal_get_request";
 
 /** The day-by-day usage of a period; no status. */

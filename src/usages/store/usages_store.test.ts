@@ -1,22 +1,12 @@
 import { describe, expect, it } from "vitest";
-import {
-  dropped,
-  htmlPage,
-  ok,
-  refused,
-  fakePortal,
-  type Answer,
-} from "../../test_support/fake_portal";
+import { ok, fakePortal } from "../../test_support/fake_portal";
+import { PORTAL_FAILURES } from "../../test_support/portal_failures";
 import { UsagesStore } from "./usages_store";
 
 const portal = fakePortal();
 const history = { data: [{ upload: "1.25 GB", download: "7.80 GB" }] };
 
-const failures: [string, Answer, string][] = [
-  ["a 401 with the portal's error", refused(401, "Token expired"), "Token expired"],
-  ["a dropped connection", dropped, "No Internet Connection"],
-  ["an HTML 502 page", htmlPage(502), ""],
-];
+const failures = PORTAL_FAILURES;
 
 describe("the usage history", () => {
   it("fills the list and clears the flags", async () => {
@@ -31,7 +21,7 @@ describe("the usage history", () => {
 
   it.each(failures)(
     "keeps the list after %s and holds its message",
-    async (_name, failure, message) => {
+    async (_name, failure, _status, message) => {
       portal.answer("get-usage", ok(history));
       const store = new UsagesStore();
       await store.getUsages();
@@ -60,7 +50,7 @@ describe("the usage of a month", () => {
     expect(store.usagesDataList).toEqual([]);
   });
 
-  it.each(failures)("reports %s", async (_name, failure, message) => {
+  it.each(failures)("reports %s", async (_name, failure, _status, message) => {
     portal.answer("get-daybyday-usage", failure);
     const store = new UsagesStore();
     await store.getUsagesFilter("2021-02-01", "2021-02-28");

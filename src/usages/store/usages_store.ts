@@ -1,11 +1,14 @@
 import { action, makeObservable, observable, observableShallow } from "mobx";
 import { platform } from "../../platform/platform";
-import type { Graph } from "../../profile/entity/graph";
+import type { Graph } from "../../shared/entity/graph";
 import { Session } from "../../shared/session";
 import { ErrorStore } from "../../shared/store/error_store";
 import { runInNamedAction } from "../../shared/store/named_action";
 import type { UsagesData } from "../entity/usages_data";
 import { UsagesRepository } from "../usages_repository";
+
+/** The usage calls the store makes. */
+export type UsagesStoreRepository = Pick<UsagesRepository, "getUsages" | "getUsagesFilter">;
 
 /** The dashboard's page of the home screen. */
 export const HOME_PAGE = 2;
@@ -22,12 +25,7 @@ export class UsagesStore {
   usagesFilterDataList: (Graph | undefined)[] = [];
   readonly errorStore = new ErrorStore();
 
-  constructor(
-    private readonly repository: Pick<
-      UsagesRepository,
-      "getUsages" | "getUsagesFilter"
-    > = UsagesRepository.instance,
-  ) {
+  constructor(private readonly repository: UsagesStoreRepository = UsagesRepository.instance) {
     makeObservable(
       this,
       {
