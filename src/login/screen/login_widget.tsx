@@ -9,6 +9,7 @@ import { showInSnackBar } from "../../shared/widget/snack_bar";
 import type { LoginStore } from "../store/login_store";
 import { callLogin } from "./sign_in_flow";
 import { useReplace } from "./use_replace";
+import { PillButton } from "../../shared/widget/pill_button";
 import styles from "./login_widget.module.css";
 
 interface LoginWidgetProps {
@@ -87,9 +88,7 @@ export const LoginWidget = observer(function LoginWidget({
         autoComplete="username"
       />
       <div className={styles.gapLarge} />
-      <button type="button" className={styles.pill} onClick={submit}>
-        Login
-      </button>
+      <PillButton onClick={submit}>Login</PillButton>
       {biometricsAvailable && hasStoredCredentials && (
         <>
           <p className={styles.or}>OR</p>
