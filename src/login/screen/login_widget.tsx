@@ -11,6 +11,7 @@ import { callLogin } from "./sign_in_flow";
 import { useReplace } from "./use_replace";
 import { PillButton } from "../../shared/widget/pill_button";
 import styles from "./login_widget.module.css";
+import { assetUrl } from "../../shared/widget/asset_url";
 
 interface LoginWidgetProps {
   h: number;
@@ -97,7 +98,7 @@ export const LoginWidget = observer(function LoginWidget({
             className={styles.fingerprint}
             onClick={() => void signInWithFingerprint()}
           >
-            <img src={`${import.meta.env.BASE_URL}assets/icon/fingerprint.svg`} alt="" />
+            <img src={assetUrl("icon/fingerprint.svg")} alt="" />
             <span>Login with fingerprint</span>
           </button>
         </>
