@@ -21,7 +21,10 @@ export default tseslint.config(
   },
   {
     rules: {
-      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "@typescript-eslint/no-unused-vars": [
+        "error",
+        { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
+      ],
     },
   },
   {
@@ -29,8 +32,34 @@ export default tseslint.config(
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/platform/**", "src/main.tsx", "**/*.test.ts", "**/*.test.tsx"],
     rules: {
-      "no-restricted-globals": ["error", "localStorage", "indexedDB", "navigator", "sessionStorage"],
+      "no-restricted-globals": [
+        "error",
+        "localStorage",
+        "indexedDB",
+        "navigator",
+        "sessionStorage",
+      ],
       "no-restricted-imports": ["error", { patterns: ["@capacitor/*", "@aparajita/*"] }],
+    },
+  },
+  {
+    // Colours come from the stylesheet's tokens (or a colour module for canvas and status bar).
+    files: ["src/**/*.tsx"],
+    ignores: ["**/*.test.tsx"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "Literal[value=/#[0-9a-fA-F]{3,8}\\b/]",
+          message:
+            "Take the colour from a theme token (var(--...)) or a colour module, not a hex literal.",
+        },
+        {
+          selector: "TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]",
+          message:
+            "Take the colour from a theme token (var(--...)) or a colour module, not a hex literal.",
+        },
+      ],
     },
   },
 );

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { deviceOs, type DeviceOs } from "../../platform/device_os";
 import styles from "./screen_header.module.css";
 import { MdiIcon } from "./svg_icon";
+import plain from "./plain_button.module.css";
 
 /** The back arrow each system draws: a chevron on iOS, an arrow elsewhere. */
 export function backArrowPath(os: DeviceOs): string {
@@ -17,8 +18,8 @@ interface ScreenHeaderProps {
   onBell?: () => void;
   /** Shown before the title in place of the back arrow (the home page's house). */
   leading?: ReactNode;
-  /** Size of the bell in CSS pixels. */
-  bellSize?: number;
+  /** Size of the bell: CSS pixels or a CSS length. */
+  bellSize?: number | string;
   /** Rows under the title, inside the panel. */
   children?: ReactNode;
   className?: string;
@@ -45,7 +46,12 @@ export function ScreenHeader({
     <header className={className ? `${styles.header} ${className}` : styles.header}>
       <div className={styles.row}>
         {onBack && (
-          <button type="button" className={styles.iconButton} aria-label="Back" onClick={onBack}>
+          <button
+            type="button"
+            className={`${plain.plain} ${styles.iconButton}`}
+            aria-label="Back"
+            onClick={onBack}
+          >
             <MdiIcon path={backArrowPath(os)} size={24} />
           </button>
         )}
@@ -54,7 +60,7 @@ export function ScreenHeader({
         {onBell && (
           <button
             type="button"
-            className={styles.iconButton}
+            className={`${plain.plain} ${styles.iconButton}`}
             aria-label="Notifications"
             onClick={onBell}
           >
