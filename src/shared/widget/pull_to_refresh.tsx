@@ -51,8 +51,10 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
     if (!current || current.pointer !== event.pointerId) return;
     const distance = Math.min(LONGEST_PULL, (event.clientY - current.startY) * RESISTANCE);
     if (distance > 0 && current.pull === 0) {
-      // The pull goes on when the finger or mouse leaves the area.
+      // The pull goes on when the finger or mouse leaves the area, and a mouse pull selects
+      // no text on its way.
       event.currentTarget.setPointerCapture?.(event.pointerId);
+      event.currentTarget.ownerDocument.getSelection()?.removeAllRanges();
     }
     current.pull = Math.max(0, distance);
     setPull(current.pull);
