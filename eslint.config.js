@@ -99,4 +99,24 @@ export default tseslint.config(
     ignores: TESTS,
     rules: { "no-restricted-imports": ["error", { patterns: [DEVICE, NO_REQUEST_LAYER] }] },
   },
+  {
+    // Colours come from the stylesheet's tokens (or a colour module for canvas and status bar).
+    files: ["src/**/*.tsx"],
+    ignores: ["**/*.test.tsx"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "Literal[value=/#[0-9a-fA-F]{3,8}\\b/]",
+          message:
+            "Take the colour from a theme token (var(--...)) or a colour module, not a hex literal.",
+        },
+        {
+          selector: "TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]",
+          message:
+            "Take the colour from a theme token (var(--...)) or a colour module, not a hex literal.",
+        },
+      ],
+    },
+  },
 );

@@ -12,12 +12,14 @@ import { findChromium } from "../scripts/chromium.mjs";
 const PORT = Number(process.env.BENCH_PORT ?? 8095);
 const ORIGIN = `http://localhost:${PORT}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const DEBUG_PORT = 9333;
+const DEBUG_PORT = Number(process.env.BENCH_DEBUG_PORT ?? 9333);
 
 function startServer(): Promise<ChildProcess> {
   const server = spawn("npx", ["tsx", "server/main.ts"], {
     env: { ...process.env, PORT: String(PORT), PORTAL_DB: ":memory:", PORTAL_TEST_HOOKS: "1" },
     stdio: "ignore",
+    // Its own process group, so that stopping it stops the server under npx and tsx too.
+    detached: true,
   });
   return new Promise((resolve, reject) => {
     const started = Date.now();
@@ -35,7 +37,10 @@ function startServer(): Promise<ChildProcess> {
 }
 
 /** Gzip bytes of the built file behind each JS and CSS address the page loaded. */
-function gzipBytes(urls: Iterable<string>, skip: RegExp = /^$/): { total: number; files: string[] } {
+function gzipBytes(
+  urls: Iterable<string>,
+  skip: RegExp = /^$/,
+): { total: number; files: string[] } {
   let total = 0;
   const files: string[] = [];
   for (const url of urls) {
@@ -151,7 +156,7 @@ async function main(): Promise<void> {
     print("  CLS", dashboard.cls.toFixed(3), "≤ 0.02");
   } finally {
     await context.close();
-    server.kill();
+    if (server.pid !== undefined) process.kill(-server.pid, "SIGTERM");
     rmSync(profile, { recursive: true, force: true });
   }
 }

@@ -1,5 +1,4 @@
 import type { ComponentType } from "react";
-import { EmptyScreen } from "./shared/empty_screen";
 import type { RouteName } from "./shared/routes";
 import { ResetPasswordScreen } from "./login/login_package/reset_password_screen";
 import { VerifyScreen } from "./login/login_package/verify_screen";
@@ -7,6 +6,13 @@ import { LoginScreen } from "./login/screen/login_screen";
 import { PasswordScreen } from "./login/screen/password_screen";
 import { SplashScreen } from "./splash/screen/splash_screen";
 import { DashboardScreen } from "./dashboard/screen/dashboard_screen";
+import { NotificationScreen } from "./notification/screen/notification_screen";
+import { ChangePasswordScreen } from "./profile/screen/change_password_screen";
+import { ProfileScreen } from "./profile/screen/profile_screen";
+import { RouterScreen } from "./router/screen/router_screen";
+import { OpenTicketScreen } from "./ticket/screen/open_ticket_screen";
+import { TicketChatScreen } from "./ticket/screen/ticket_chat_screen";
+import { TicketScreen } from "./ticket/screen/ticket_screen";
 
 let table: Readonly<Record<RouteName, ComponentType>> | undefined;
 
@@ -20,13 +26,13 @@ export const Routes = {
       "/verifyScreen": VerifyScreen,
       "/resetPassword": ResetPasswordScreen,
       "/dashboardScreen": DashboardScreen,
-      "/profileScreen": EmptyScreen,
-      "/notificationScreen": EmptyScreen,
-      "/changePasswordScreen": EmptyScreen,
-      "/routerScreen": EmptyScreen,
-      "/ticketScreen": EmptyScreen,
-      "/openOpenTicketScreen": EmptyScreen,
-      "/ticketChatScreen": EmptyScreen,
+      "/profileScreen": ProfileScreen,
+      "/notificationScreen": NotificationScreen,
+      "/changePasswordScreen": ChangePasswordScreen,
+      "/routerScreen": RouterScreen,
+      "/ticketScreen": TicketScreen,
+      "/openOpenTicketScreen": OpenTicketScreen,
+      "/ticketChatScreen": TicketChatScreen,
     });
     return table;
   },

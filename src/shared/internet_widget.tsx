@@ -1,8 +1,9 @@
 import styles from "./internet_widget.module.css";
 import { useSizeConfig } from "./sized_config";
 import { LottiePlayer, preloadAnimation } from "./widget/lottie_player";
+import { assetUrl } from "./widget/asset_url";
 
-const ANIMATION = "assets/images/no-internet.json";
+const ANIMATION = assetUrl("images/no-internet.json");
 
 /** The view is shown when the network is gone, so its animation is fetched while it is there. */
 export function preloadNoInternetView(): void {

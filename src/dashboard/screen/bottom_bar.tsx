@@ -1,7 +1,9 @@
 import { mdiChartDonut, mdiDotsVertical } from "@mdi/js";
 import type { ReactNode } from "react";
 import { MdiIcon } from "../../shared/widget/svg_icon";
+import { DashboardPage } from "../../usages/store/dashboard_page";
 import styles from "./dashboard.module.css";
+import { assetUrl } from "../../shared/widget/asset_url";
 
 const ICON_SIZE = 15;
 
@@ -15,23 +17,36 @@ function FontIcon({ family }: { family: string }) {
 }
 
 interface BarItem {
+  page: DashboardPage;
   label: string;
   icon: ReactNode;
 }
 
-/** The five pages in the order of `UsagesStore.page`. */
+/** The five pages in bar order. */
 const ITEMS: readonly BarItem[] = [
-  { label: "Subscription", icon: <FontIcon family="SubscriptionIcon" /> },
-  { label: "Usages", icon: <MdiIcon path={mdiChartDonut} size={ICON_SIZE} /> },
+  {
+    page: DashboardPage.subscription,
+    label: "Subscription",
+    icon: <FontIcon family="SubscriptionIcon" />,
+  },
+  {
+    page: DashboardPage.usage,
+    label: "Usages",
+    icon: <MdiIcon path={mdiChartDonut} size={ICON_SIZE} />,
+  },
   // The round Home button stands over this item's empty icon box.
-  { label: "Home", icon: <span className={styles.emptyIcon} /> },
-  { label: "Graph", icon: <FontIcon family="LiveGraphIcon" /> },
-  { label: "More", icon: <MdiIcon path={mdiDotsVertical} size={ICON_SIZE} /> },
+  { page: DashboardPage.home, label: "Home", icon: <span className={styles.emptyIcon} /> },
+  { page: DashboardPage.graph, label: "Graph", icon: <FontIcon family="LiveGraphIcon" /> },
+  {
+    page: DashboardPage.more,
+    label: "More",
+    icon: <MdiIcon path={mdiDotsVertical} size={ICON_SIZE} />,
+  },
 ];
 
 interface BottomBarProps {
-  page: number;
-  onSelect(index: number): void;
+  page: DashboardPage;
+  onSelect(page: DashboardPage): void;
 }
 
 /** The dashboard's bottom navigation with the round Home button docked in its middle. */
@@ -39,14 +54,14 @@ export function BottomBar({ page, onSelect }: BottomBarProps) {
   return (
     <nav className={styles.bar} aria-label="Pages">
       <div className={styles.items} role="tablist">
-        {ITEMS.map((item, index) => (
+        {ITEMS.map((item) => (
           <button
             key={item.label}
             type="button"
             role="tab"
-            aria-selected={index === page}
+            aria-selected={item.page === page}
             className={styles.item}
-            onClick={() => onSelect(index)}
+            onClick={() => onSelect(item.page)}
           >
             <span className={styles.icon}>{item.icon}</span>
             <span className={styles.label}>{item.label}</span>
@@ -57,14 +72,9 @@ export function BottomBar({ page, onSelect }: BottomBarProps) {
         type="button"
         className={styles.homeButton}
         aria-label="Home"
-        onClick={() => onSelect(2)}
+        onClick={() => onSelect(DashboardPage.home)}
       >
-        <img
-          src={`${import.meta.env.BASE_URL}assets/icon/home.svg`}
-          alt=""
-          width={24}
-          height={24}
-        />
+        <img src={assetUrl("icon/home.svg")} alt="" width={24} height={24} />
       </button>
     </nav>
   );

@@ -3,12 +3,13 @@ import { runInAction } from "mobx";
 import { describe, expect, it, vi } from "vitest";
 import { HomeStore } from "../../home_screen/store/home_store";
 import { fakeHomeRepositories, renderWithStores } from "../../home_screen/test_home";
+import { DashboardPage } from "../../usages/store/dashboard_page";
 import { UsagesStore } from "../../usages/store/usages_store";
 import { DashboardScreen } from "./dashboard_screen";
 
 vi.mock("../../home_screen/screen/traffic_bar_chart", () => ({ default: () => null }));
 
-async function openDashboard(page = 2) {
+async function openDashboard(page: DashboardPage = DashboardPage.home) {
   const { repositories, calls } = fakeHomeRepositories();
   const usages = new UsagesStore();
   usages.changeIndex(page);

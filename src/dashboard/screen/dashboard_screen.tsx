@@ -1,24 +1,28 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, type ComponentType } from "react";
 import { HomeScreen } from "../../home_screen/screen/home_screen";
+import { LiveGraph } from "../../live_graph/screen/live_graph_screen";
+import { MoreScreen } from "../../more/screen/more_screen";
+import { SubscriptionScreen } from "../../subscription/screen/subscription_screen";
+import { UsagesScreen } from "../../usages/screen/usages_screen";
 import { HomeStore } from "../../home_screen/store/home_store";
 import { platform } from "../../platform/platform";
+import { BrandColors } from "../../shared/brand_colors";
 import { useStore } from "../../shared/registry";
 import { useIsDark } from "../../shared/theme_hooks";
+import { DashboardPage } from "../../usages/store/dashboard_page";
 import { UsagesStore } from "../../usages/store/usages_store";
 import { BottomBar } from "./bottom_bar";
 import { useConnectivityWatch } from "./connectivity_watch";
 import styles from "./dashboard.module.css";
-import { LiveGraphPage, MorePage, SubscriptionPage, UsagesPage } from "./page_placeholder";
 
-/** The pages by their index in `UsagesStore.page`. */
-const PAGES: readonly ComponentType[] = [
-  SubscriptionPage,
-  UsagesPage,
-  HomeScreen,
-  LiveGraphPage,
-  MorePage,
-];
+const PAGES: Record<DashboardPage, ComponentType> = {
+  [DashboardPage.subscription]: SubscriptionScreen,
+  [DashboardPage.usage]: UsagesScreen,
+  [DashboardPage.home]: HomeScreen,
+  [DashboardPage.graph]: LiveGraph,
+  [DashboardPage.more]: MoreScreen,
+};
 
 /**
  * The signed-in customer's home: one of five pages above the bottom bar. The page on show is
@@ -33,7 +37,7 @@ export const DashboardScreen = observer(function DashboardScreen() {
 
   useEffect(() => {
     platform().statusBar.setStyle({
-      color: isDark ? "#171A1F" : "#870612",
+      color: isDark ? BrandColors.darkBackground : BrandColors.brand,
       iconBrightness: "light",
     });
   }, [isDark]);

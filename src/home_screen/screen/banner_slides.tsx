@@ -107,7 +107,7 @@ export function BannerSlides({ banners, onChange }: BannerSlidesProps) {
             className={index === position ? `${styles.slide} ${styles.centred}` : styles.slide}
             aria-hidden={index === position ? undefined : true}
           >
-            {buildImageNetwork(banner.image, banner.title)}
+            <ImageNetwork image={banner.image} title={banner.title} />
           </div>
         ))}
       </div>
@@ -116,7 +116,7 @@ export function BannerSlides({ banners, onChange }: BannerSlidesProps) {
 }
 
 /** A banner picture from the network, stretched over a white box with rounded corners. */
-export function buildImageNetwork(image: string | undefined, title?: string) {
+export function ImageNetwork({ image, title }: { image: string | undefined; title?: string }) {
   return (
     <span className={styles.bannerBox}>
       {image && (

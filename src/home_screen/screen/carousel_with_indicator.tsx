@@ -1,7 +1,7 @@
 import { useState } from "react";
 import type { Banner } from "../../invoice/entity/banner";
 import { BannerSlides } from "./banner_slides";
-import styles from "./home_screen.module.css";
+import styles from "./carousel_with_indicator.module.css";
 
 interface CarouselProps {
   banners: readonly Banner[];

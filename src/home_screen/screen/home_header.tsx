@@ -1,49 +1,18 @@
-import { mdiBellOutline } from "@mdi/js";
 import type { WeatherReport } from "../../platform/weather_client";
 import type { Profile } from "../../profile/entity/profile";
 import { navigation } from "../../shared/routes";
+import { assetUrl } from "../../shared/widget/asset_url";
+import { ScreenHeader } from "../../shared/widget/screen_header";
 import { BuildText } from "../../shared/widget/text_widget";
-import { MdiIcon } from "../../shared/widget/svg_icon";
-import styles from "./home_screen.module.css";
-
-const WHITE = "#FFFFFF";
-
-/** The first row of the header: the page title and the bell that opens the notifications. */
-export function _createNotificationHeader(h: number) {
-  return (
-    <div className={styles.headerRow}>
-      <img
-        src={`${import.meta.env.BASE_URL}assets/icon/home.svg`}
-        alt="Home"
-        width={24}
-        height={24}
-      />
-      <BuildText
-        as="h1"
-        className={styles.title}
-        text="Home"
-        fontSize={5 * h}
-        fontWeight={700}
-        color={WHITE}
-      />
-      <button
-        type="button"
-        className={styles.bell}
-        aria-label="Notifications"
-        onClick={() => void navigation.push("/notificationScreen")}
-      >
-        <MdiIcon path={mdiBellOutline} size={8 * h} color={WHITE} />
-      </button>
-    </div>
-  );
-}
+import styles from "./home_header.module.css";
+import plain from "../../shared/widget/plain_button.module.css";
 
 /** The customer's picture: the app's stock avatar in a white ring. */
-export function getProfile() {
+export function ProfileAvatar() {
   return (
     <img
       className={styles.avatar}
-      src={`${import.meta.env.BASE_URL}assets/icon/profile_user.png`}
+      src={assetUrl("icon/profile_user.png")}
       alt=""
       width={30}
       height={30}
@@ -52,49 +21,40 @@ export function getProfile() {
 }
 
 interface WelcomeProps {
-  h: number;
   weather: WeatherReport | undefined;
   /** Address of the weather's picture for an icon code. */
   iconUrl: (icon: string) => string;
   profile: Profile | undefined;
 }
 
-/** The second row: the welcome with the weather, and the customer's name opening the profile. */
-export function _createWelcomeBody({ h, weather, iconUrl, profile }: WelcomeProps) {
+/** The welcome with the weather, and the customer's name opening the profile. */
+export function WelcomeBody({ weather, iconUrl, profile }: WelcomeProps) {
   const first = profile?.firstName ?? "";
   const last = profile?.lastName ?? "";
   return (
     <div className={styles.welcome}>
       <div className={styles.welcomeText}>
-        <BuildText text="Welcome!" fontSize={5.5 * h} color={WHITE} />
+        <BuildText className={styles.greeting} text="Welcome!" />
         {weather && (
           <div className={styles.weather}>
             <img src={iconUrl(weather.icon)} alt="" width={23} />
             <BuildText
+              className={styles.weatherText}
               text={`${weather.main}, ${weather.description}`}
-              fontSize={2.5 * h}
-              fontWeight={300}
-              color={WHITE}
             />
           </div>
         )}
       </div>
       <button
         type="button"
-        className={styles.nameBlock}
+        className={`${plain.plain} ${styles.nameBlock}`}
         onClick={() => void navigation.push("/profileScreen")}
       >
-        {getProfile()}
+        <ProfileAvatar />
         <span className={styles.names}>
-          <BuildText text={`${first} ${last}`} fontSize={3 * h} color={WHITE} textAlign="end" />
+          <BuildText className={styles.fullName} text={`${first} ${last}`} textAlign="end" />
           <span aria-hidden="true">
-            <BuildText
-              text={`${first}${last}`}
-              fontSize={2.5 * h}
-              fontWeight={300}
-              color={WHITE}
-              textAlign="end"
-            />
+            <BuildText className={styles.nickname} text={`${first}${last}`} textAlign="end" />
           </span>
         </span>
       </button>
@@ -102,12 +62,20 @@ export function _createWelcomeBody({ h, weather, iconUrl, profile }: WelcomeProp
   );
 }
 
-/** The brand panel at the top of the home page. */
-export function createHeader(props: WelcomeProps) {
+/**
+ * The brand panel at the top of the home page: the house, "Home" and the bell that opens the
+ * notifications, then the welcome.
+ */
+export function HomeHeader(props: WelcomeProps) {
   return (
-    <header className={styles.header}>
-      {_createNotificationHeader(props.h)}
-      {_createWelcomeBody(props)}
-    </header>
+    <ScreenHeader
+      className={styles.header}
+      title="Home"
+      leading={<img src={assetUrl("icon/home.svg")} alt="Home" width={24} height={24} />}
+      bellSize="calc(8 * var(--h))"
+      onBell={() => void navigation.push("/notificationScreen")}
+    >
+      <WelcomeBody {...props} />
+    </ScreenHeader>
   );
 }

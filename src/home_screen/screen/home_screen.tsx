@@ -2,8 +2,6 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { NetworkWidget } from "../../shared/internet_widget";
 import { useStore } from "../../shared/registry";
-import { useSizeConfig } from "../../shared/sized_config";
-import { useIsDark } from "../../shared/theme_hooks";
 import { showErrorMessage, showScreenErrorDialog } from "../../shared/widget/error_widget";
 import { CustomProgressIndicatorWidget } from "../../shared/widget/progress_indicator_widget";
 import { UsagesStore } from "../../usages/store/usages_store";
@@ -20,8 +18,6 @@ import styles from "./home_screen.module.css";
 export const HomeScreen = observer(function HomeScreen() {
   const home = useStore(HomeStore);
   const usages = useStore(UsagesStore);
-  const { h } = useSizeConfig();
-  const isDark = useIsDark();
   const firstLoad = useRef(true);
   // Until this page's first answer, the store still shows the last visit's state, whose
   // dialogs were shown then.
@@ -54,7 +50,7 @@ export const HomeScreen = observer(function HomeScreen() {
   return (
     <div className={styles.page}>
       {body === "offline" && <NetworkWidget visible />}
-      {body === "content" && <HomeContent h={h} isDark={isDark} home={home} usages={usages} />}
+      {body === "content" && <HomeContent home={home} usages={usages} />}
       {loading && <CustomProgressIndicatorWidget />}
     </div>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import styles from "./home_screen.module.css";
+import styles from "./remaining_days_ring.module.css";
 import { ringDays, ringFill } from "./ring_math";
 
 const SIZE = 150;
@@ -11,12 +11,10 @@ const SMALLEST_FRACTION = 0.002;
 
 interface RingProps {
   days: number;
-  /** Size of the label text, 4 h. */
-  fontSize: number;
 }
 
 /** The days left of the plan as a ring filling from the right, clockwise, animated on first show. */
-export function RemainingDaysRing({ days, fontSize }: RingProps) {
+export function RemainingDaysRing({ days }: RingProps) {
   const { max, fraction } = ringFill(days);
   const [shown, setShown] = useState(false);
   useEffect(() => {
@@ -56,7 +54,7 @@ export function RemainingDaysRing({ days, fontSize }: RingProps) {
           data-fraction={fraction}
         />
       </svg>
-      <p className={styles.ringLabel} style={{ fontSize }}>
+      <p className={styles.ringLabel}>
         {label}
         <br />
         Remaining
@@ -65,7 +63,7 @@ export function RemainingDaysRing({ days, fontSize }: RingProps) {
   );
 }
 
-/** The remaining-days ring of the usage card, for the plan's `expireInDays`. */
-export function getCircularRemainingDays(h: number, expireInDays: number | undefined) {
-  return <RemainingDaysRing days={expireInDays ?? 0} fontSize={4 * h} />;
+/** The remaining-days ring of the usage card, for the plan's `expireInDays` (absent is 0). */
+export function CircularRemainingDays({ expireInDays }: { expireInDays: number | undefined }) {
+  return <RemainingDaysRing days={expireInDays ?? 0} />;
 }

@@ -1,27 +1,30 @@
-import type { UsagesStore } from "../../usages/store/usages_store";
 import { BuildText } from "../../shared/widget/text_widget";
-import styles from "./home_screen.module.css";
+import type { DashboardPage } from "../../usages/store/dashboard_page";
+import type { UsagesStore } from "../../usages/store/usages_store";
+import styles from "./title_row.module.css";
+import plain from "../../shared/widget/plain_button.module.css";
 
-/** The page each section's "See Details" opens: the usage page, else the graph page. */
-const USAGE_PAGE = 1;
-const GRAPH_PAGE = 3;
+interface TitleRowProps {
+  title: string;
+  /** The dashboard page that tells more. */
+  details: DashboardPage;
+  usages: Pick<UsagesStore, "changeIndex">;
+  id?: string;
+}
 
 /** A section title with its "See Details" link to the dashboard page that tells more. */
-export function createTitleRow(
-  h: number,
-  title: string,
-  isDark: boolean,
-  usages: Pick<UsagesStore, "changeIndex">,
-  id?: string,
-) {
-  const page = title === "Usage Info" ? USAGE_PAGE : GRAPH_PAGE;
+export function TitleRow({ title, details, usages, id }: TitleRowProps) {
   return (
     <div className={styles.titleRow}>
       <h2 id={id} className={styles.sectionTitle}>
-        <BuildText text={title} fontSize={4.5 * h} color={isDark ? "#FFFFFF" : "#000000"} />
+        <BuildText className={styles.title} text={title} />
       </h2>
-      <button type="button" className={styles.seeDetails} onClick={() => usages.changeIndex(page)}>
-        <BuildText text="See Details" fontSize={2.5 * h} color={isDark ? "#FFFFFF" : "#870612"} />
+      <button
+        type="button"
+        className={`${plain.plain} ${styles.seeDetails}`}
+        onClick={() => usages.changeIndex(details)}
+      >
+        <BuildText className={styles.link} text="See Details" color="var(--link)" />
       </button>
     </div>
   );

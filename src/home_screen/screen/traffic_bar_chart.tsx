@@ -11,15 +11,14 @@ import {
 } from "chart.js";
 import { Bar } from "react-chartjs-2";
 import type { Graph } from "../../shared/entity/graph";
-import { SizeConfig } from "../../shared/sized_config";
+import { SizeConfig, useSizeConfig } from "../../shared/sized_config";
+import { ChartColors } from "./chart_colors";
 import { getInterval, getMaxValue, scaleLabel } from "./chart_scale";
 import { dayLabel } from "./graph_date";
-import styles from "./home_screen.module.css";
+import styles from "./traffic_bar_chart.module.css";
 
 Chart.register(BarController, BarElement, CategoryScale, LinearScale);
 
-const UPLOAD = "#6BBAF7";
-const DOWNLOAD = "#3897F3";
 const BAR_GAP = 12;
 /** Room the scale labels take at the left: 30 for the text and 8 from the axis. */
 const SCALE_WIDTH = 38;
@@ -27,7 +26,6 @@ const SCALE_WIDTH = 38;
 const CARD_INDENT = 36;
 
 interface TrafficBarChartProps {
-  h: number;
   days: readonly (Graph | undefined)[];
 }
 
@@ -44,11 +42,16 @@ function barLayout(h: number, count: number) {
 }
 
 const gridColor = (context: ScriptableScaleContext) =>
-  context.tick.value === 0 ? "#363753" : context.tick.value % 5 === 0 ? "#2A2747" : "transparent";
+  context.tick.value === 0
+    ? ChartColors.zeroLine
+    : context.tick.value % 5 === 0
+      ? ChartColors.gridLine
+      : "transparent";
 const gridWidth = (context: ScriptableScaleContext) => (context.tick.value === 0 ? 3 : 0.8);
 
 /** The home page's day-by-day traffic: upload at the foot of each bar, the rest of the download above. */
-export default function TrafficBarChart({ h, days }: TrafficBarChartProps) {
+export default function TrafficBarChart({ days }: TrafficBarChartProps) {
+  const { h } = useSizeConfig();
   const max = getMaxValue(days);
   const interval = getInterval(days);
   const { bar, share, side } = barLayout(h, days.length);
@@ -58,7 +61,7 @@ export default function TrafficBarChart({ h, days }: TrafficBarChartProps) {
     datasets: [
       {
         data: days.map((day) => day?.upload ?? 0),
-        backgroundColor: UPLOAD,
+        backgroundColor: ChartColors.upload,
         maxBarThickness: bar,
         barPercentage: share,
         categoryPercentage: 1,
@@ -68,7 +71,7 @@ export default function TrafficBarChart({ h, days }: TrafficBarChartProps) {
       },
       {
         data: days.map((day) => Math.max(0, (day?.download ?? 0) - (day?.upload ?? 0))),
-        backgroundColor: DOWNLOAD,
+        backgroundColor: ChartColors.download,
         maxBarThickness: bar,
         barPercentage: share,
         categoryPercentage: 1,
@@ -92,7 +95,7 @@ export default function TrafficBarChart({ h, days }: TrafficBarChartProps) {
         border: { display: false },
         grid: { display: false },
         ticks: {
-          color: "#FFFFFF",
+          color: ChartColors.label,
           font: { size: 10 },
           padding: 10,
           autoSkip: false,
@@ -115,7 +118,7 @@ export default function TrafficBarChart({ h, days }: TrafficBarChartProps) {
         },
         ticks: {
           stepSize: interval,
-          color: "#FFFFFF",
+          color: ChartColors.label,
           font: { size: 10 },
           padding: 8,
           minRotation: 45,

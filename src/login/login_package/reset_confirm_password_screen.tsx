@@ -1,7 +1,6 @@
-import { mdiLockOutline } from "@mdi/js";
 import { useState } from "react";
 import { useSizeConfig } from "../../shared/sized_config";
-import { BuildTextFeild } from "../../shared/widget/text_widget";
+import { PasswordField } from "../../shared/widget/password_field";
 import { SignInFrame } from "../screen/sign_in_frame";
 import styles from "./reset_confirm_password_screen.module.css";
 
@@ -24,32 +23,23 @@ export function ResetConfirmPasswordScreen({ loading, onSubmit }: ResetConfirmPa
       followsTheme
       loading={loading}
     >
-      <BuildTextFeild
+      <PasswordField
         h={h}
-        label="Password"
-        icon={mdiLockOutline}
-        keyboardType="text"
-        obscure
-        visibilityToggle
+        purpose="new"
         value={password}
         onChange={setPassword}
         inputAction="done"
         name="new-password"
-        autoComplete="new-password"
       />
-      <BuildTextFeild
+      <PasswordField
         h={h}
+        purpose="new"
         label="Confirm Password"
-        icon={mdiLockOutline}
-        keyboardType="text"
-        obscure
-        visibilityToggle
         value={confirmation}
         onChange={setConfirmation}
         inputAction="done"
         onSubmit={submit}
         name="confirm-password"
-        autoComplete="new-password"
       />
       <div className={styles.gap} />
       <button type="button" className={styles.resetButton} onClick={submit}>

@@ -1,7 +1,6 @@
 import { useState } from "react";
 import styles from "./verify_code_screen.module.css";
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+import { assetUrl } from "../../shared/widget/asset_url";
 
 /** Codes are digits only; anything else typed or pasted is dropped. */
 export const digitsOnly = (text: string) => text.replace(/[^0-9]/g, "");
@@ -18,9 +17,9 @@ export function VerifyCodeScreen({ onSubmit }: VerifyCodeScreenProps) {
       <header className={styles.titleBar}>
         <h1>Verification Code</h1>
       </header>
-      <img className={styles.logo} src={asset("assets/icon/logo_head.png")} alt="" />
+      <img className={styles.logo} src={assetUrl("icon/logo_head.png")} alt="" />
       <section className={styles.panel}>
-        <img className={styles.resetIcon} src={asset("assets/icon/ic_password_reset.png")} alt="" />
+        <img className={styles.resetIcon} src={assetUrl("icon/ic_password_reset.png")} alt="" />
         <p className={styles.prompt}>Enter the verification code</p>
         <form
           className={styles.scroll}
@@ -31,7 +30,7 @@ export function VerifyCodeScreen({ onSubmit }: VerifyCodeScreenProps) {
           }}
         >
           <label className={styles.codeBox}>
-            <img src={asset("assets/icon/icon_verify.png")} alt="" />
+            <img src={assetUrl("icon/icon_verify.png")} alt="" />
             <input
               name="code"
               aria-label="Verification Code"

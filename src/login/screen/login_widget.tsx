@@ -9,7 +9,9 @@ import { showInSnackBar } from "../../shared/widget/snack_bar";
 import type { LoginStore } from "../store/login_store";
 import { callLogin } from "./sign_in_flow";
 import { useReplace } from "./use_replace";
+import { PillButton } from "../../shared/widget/pill_button";
 import styles from "./login_widget.module.css";
+import { assetUrl } from "../../shared/widget/asset_url";
 
 interface LoginWidgetProps {
   h: number;
@@ -87,9 +89,7 @@ export const LoginWidget = observer(function LoginWidget({
         autoComplete="username"
       />
       <div className={styles.gapLarge} />
-      <button type="button" className={styles.pill} onClick={submit}>
-        Login
-      </button>
+      <PillButton onClick={submit}>Login</PillButton>
       {biometricsAvailable && hasStoredCredentials && (
         <>
           <p className={styles.or}>OR</p>
@@ -98,7 +98,7 @@ export const LoginWidget = observer(function LoginWidget({
             className={styles.fingerprint}
             onClick={() => void signInWithFingerprint()}
           >
-            <img src={`${import.meta.env.BASE_URL}assets/icon/fingerprint.svg`} alt="" />
+            <img src={assetUrl("icon/fingerprint.svg")} alt="" />
             <span>Login with fingerprint</span>
           </button>
         </>

@@ -1,12 +1,12 @@
-import { mdiLockOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { LoginUtils } from "../../shared/login_utils";
-import { BuildTextFeild } from "../../shared/widget/text_widget";
+import { PasswordField } from "../../shared/widget/password_field";
 import { showInSnackBar } from "../../shared/widget/snack_bar";
 import type { LoginStore } from "../store/login_store";
 import { RESTART_DELAY_MS } from "./sign_in_flow";
 import { useReplace } from "./use_replace";
+import { PillButton } from "../../shared/widget/pill_button";
 import styles from "./login_widget.module.css";
 
 interface PasswordWidgetProps {
@@ -47,25 +47,18 @@ export const PasswordWidget = observer(function PasswordWidget({
 
   return (
     <>
-      <BuildTextFeild
+      <PasswordField
         h={h}
-        label="Password"
-        icon={mdiLockOutline}
-        keyboardType="text"
-        obscure
-        visibilityToggle
+        purpose="current"
         value={password}
         onChange={onPasswordChange}
         inputAction="done"
         onSubmit={submit}
         enabled={passwordFieldEnabled}
         name="password"
-        autoComplete="current-password"
       />
       <div className={styles.gapLarge} />
-      <button type="button" className={styles.pill} onClick={submit}>
-        Login
-      </button>
+      <PillButton onClick={submit}>Login</PillButton>
     </>
   );
 });

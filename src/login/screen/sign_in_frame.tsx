@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { CustomProgressIndicatorWidget } from "../../shared/widget/progress_indicator_widget";
 import { useKeyboardInset } from "./keyboard_inset";
 import styles from "./sign_in_frame.module.css";
+import { assetUrl } from "../../shared/widget/asset_url";
 
 interface SignInFrameProps {
   title: string;
@@ -36,7 +37,7 @@ export function SignInFrame({
         <div className={styles.column}>
           <img
             className={styles.illustration}
-            src={`${import.meta.env.BASE_URL}assets/images/login_illustration.png`}
+            src={assetUrl("images/login_illustration.png")}
             alt=""
           />
           <h1 className={styles.title}>{title}</h1>

@@ -1,17 +1,12 @@
 import { useEffect, useRef } from "react";
 
 interface LottiePlayerProps {
-  /** A JSON animation; a relative path is taken from the app's base address ("assets/..."). */
+  /** Address of a JSON animation, e.g. `assetUrl("images/splash.json")`. */
   src: string;
   loop?: boolean;
   className?: string;
   /** Spoken description; without it the animation is decoration. */
   label?: string;
-}
-
-function resolveAsset(src: string): string {
-  if (/^([a-z]+:|\/)/i.test(src)) return src;
-  return `${import.meta.env.BASE_URL}${src}`;
 }
 
 const loadPlayer = () => import("lottie-web/build/player/lottie_light");
@@ -20,7 +15,7 @@ const animations = new Map<string, Promise<unknown>>();
 function animationData(src: string): Promise<unknown> {
   let data = animations.get(src);
   if (!data) {
-    data = fetch(resolveAsset(src)).then((answer) => {
+    data = fetch(src).then((answer) => {
       if (!answer.ok) throw new Error(`${src}: ${answer.status}`);
       return answer.json() as Promise<unknown>;
     });

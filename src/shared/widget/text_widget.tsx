@@ -5,8 +5,8 @@ export { BuildTextFeild, type BuildTextFeildProps } from "./text_field";
 
 interface BuildTextProps {
   text: string;
-  /** In CSS pixels; screens pass multiples of h. */
-  fontSize: number;
+  /** In CSS pixels; without it the size comes from `className`, e.g. calc(4 * var(--h)). */
+  fontSize?: number;
   color?: string;
   fontWeight?: CSSProperties["fontWeight"];
   textAlign?: CSSProperties["textAlign"];

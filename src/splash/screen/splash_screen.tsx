@@ -10,6 +10,7 @@ import { LottiePlayer } from "../../shared/widget/lottie_player";
 import { AppInfoStore } from "../store/app_info_store";
 import { completeStartUp, runStartUp } from "./start_up";
 import styles from "./splash_screen.module.css";
+import { assetUrl } from "../../shared/widget/asset_url";
 
 /**
  * The first screen of every start: the logo over a looping animation while the position,
@@ -44,11 +45,11 @@ export function SplashScreen() {
 
   return (
     <main className={styles.page} aria-label="Norvane">
-      <LottiePlayer src="assets/images/splash.json" loop className={styles.animation} />
+      <LottiePlayer src={assetUrl("images/splash.json")} loop className={styles.animation} />
       <div className={styles.column}>
         <img
           className={styles.logo}
-          src={`${import.meta.env.BASE_URL}assets/images/norvane.png`}
+          src={assetUrl("images/norvane.png")}
           alt="Norvane"
           width={200}
           height={200}

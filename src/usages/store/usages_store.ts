@@ -6,12 +6,10 @@ import { ErrorStore } from "../../shared/store/error_store";
 import { runInNamedAction } from "../../shared/store/named_action";
 import type { UsagesData } from "../entity/usages_data";
 import { UsagesRepository } from "../usages_repository";
+import { DashboardPage } from "./dashboard_page";
 
 /** The usage calls the store makes. */
 export type UsagesStoreRepository = Pick<UsagesRepository, "getUsages" | "getUsagesFilter">;
-
-/** The dashboard's page of the home screen. */
-export const HOME_PAGE = 2;
 
 /**
  * The usage history and a month's day-by-day usage, and the index of the dashboard page on
@@ -20,7 +18,7 @@ export const HOME_PAGE = 2;
 export class UsagesStore {
   isHomeLoading = false;
   hasError = false;
-  page = HOME_PAGE;
+  page: DashboardPage = DashboardPage.home;
   usagesDataList: UsagesData[] = [];
   usagesFilterDataList: (Graph | undefined)[] = [];
   readonly errorStore = new ErrorStore();
@@ -76,7 +74,7 @@ export class UsagesStore {
   }
 
   /** Shows another dashboard page. */
-  changeIndex(index: number): void {
+  changeIndex(index: DashboardPage): void {
     this.page = index;
     platform().debugLog.log(String(this.page));
   }

@@ -1,0 +1,157 @@
+import {
+  useId,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+} from "react";
+import styles from "./tab_pages.module.css";
+
+/** A sideways drag longer than this share of the width turns the page. */
+const SWIPE_SHARE = 0.2;
+
+export interface TabPage {
+  label: string;
+  content: ReactNode;
+}
+
+interface TabPagesProps {
+  pages: readonly TabPage[];
+  /** The page on show. */
+  selected: number;
+  onSelect(index: number): void;
+  /** A tap on the tab already on show, e.g. to scroll its list back to the top or reload it. */
+  onReselect?: (index: number) => void;
+  /** Spoken name of the tab bar. */
+  label: string;
+}
+
+interface Swipe {
+  pointer: number;
+  startX: number;
+  startY: number;
+  dx: number;
+}
+
+/** The page a swipe of `dx` pixels across a `width` wide view lands on. */
+export function swipeTarget(selected: number, count: number, dx: number, width: number): number {
+  if (width <= 0 || Math.abs(dx) < width * SWIPE_SHARE) return selected;
+  const next = dx < 0 ? selected + 1 : selected - 1;
+  return Math.min(count - 1, Math.max(0, next));
+}
+
+/**
+ * Pages under a tab bar (invoices and subscriptions; the usage table and its graph): a tap on a
+ * tab or a sideways swipe turns the page, and a tap on the tab on show calls `onReselect`.
+ * Only the page on show is in the accessibility tree; all stay mounted, keeping their scroll.
+ */
+export function TabPages({ pages, selected, onSelect, onReselect, label }: TabPagesProps) {
+  const id = useId();
+  const viewport = useRef<HTMLDivElement>(null);
+  const swipe = useRef<Swipe | undefined>(undefined);
+  const [offset, setOffset] = useState(0);
+  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+
+  const tap = (index: number) => {
+    if (index === selected) onReselect?.(index);
+    else onSelect(index);
+  };
+
+  const keyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = { ArrowRight: 1, ArrowLeft: -1 }[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    const next = (selected + step + pages.length) % pages.length;
+    onSelect(next);
+    tabs.current[next]?.focus();
+  };
+
+  const down = (event: PointerEvent<HTMLDivElement>) => {
+    if (!event.isPrimary || (event.pointerType === "mouse" && event.button !== 0)) return;
+    swipe.current = {
+      pointer: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      dx: 0,
+    };
+  };
+
+  const move = (event: PointerEvent<HTMLDivElement>) => {
+    const current = swipe.current;
+    if (!current || current.pointer !== event.pointerId) return;
+    const dx = event.clientX - current.startX;
+    const dy = event.clientY - current.startY;
+    // A mostly vertical drag is a scroll, not a swipe.
+    if (current.dx === 0 && Math.abs(dy) > Math.abs(dx)) {
+      swipe.current = undefined;
+      return;
+    }
+    current.dx = dx;
+    setOffset(dx);
+  };
+
+  const up = (event: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    const current = swipe.current;
+    if (!current || current.pointer !== event.pointerId) return;
+    swipe.current = undefined;
+    setOffset(0);
+    if (cancelled) return;
+    const width = viewport.current?.clientWidth ?? 0;
+    const next = swipeTarget(selected, pages.length, current.dx, width);
+    if (next !== selected) onSelect(next);
+  };
+
+  return (
+    <div className={styles.tabs}>
+      <div className={styles.bar} role="tablist" aria-label={label} onKeyDown={keyDown}>
+        {pages.map((page, index) => (
+          <button
+            key={page.label}
+            ref={(element) => {
+              tabs.current[index] = element;
+            }}
+            type="button"
+            role="tab"
+            id={`${id}-tab-${index}`}
+            className={styles.tab}
+            aria-selected={index === selected}
+            aria-controls={`${id}-page-${index}`}
+            tabIndex={index === selected ? 0 : -1}
+            onClick={() => tap(index)}
+          >
+            {page.label}
+          </button>
+        ))}
+      </div>
+      <div
+        ref={viewport}
+        className={styles.viewport}
+        data-dragging={offset !== 0 || undefined}
+        onPointerDown={down}
+        onPointerMove={move}
+        onPointerUp={(event) => up(event, false)}
+        onPointerCancel={(event) => up(event, true)}
+      >
+        <div
+          className={styles.strip}
+          style={{ transform: `translateX(calc(${-selected * 100}% + ${offset}px))` }}
+        >
+          {pages.map((page, index) => (
+            <div
+              key={page.label}
+              role="tabpanel"
+              id={`${id}-page-${index}`}
+              aria-labelledby={`${id}-tab-${index}`}
+              className={styles.page}
+              aria-hidden={index !== selected || undefined}
+              inert={index !== selected || undefined}
+            >
+              {page.content}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

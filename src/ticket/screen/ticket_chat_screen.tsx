@@ -1,0 +1,4 @@
+/** Holds the place of the Ticket until it is built. */
+export function TicketChatScreen() {
+  return <main aria-label="Ticket" />;
+}
