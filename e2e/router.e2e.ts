@@ -204,6 +204,7 @@ test.describe("the router page", () => {
     await page.getByText("Router Detail", { exact: true }).click();
     const error = page.getByRole("dialog", { name: "Error" });
     await expect(error).toContainText("Router unreachable");
+    await page.screenshot({ path: `${SHOTS}/router_failed_read.png` });
     await error.getByRole("button", { name: "Okay" }).click();
     await expect(page.getByText("Up-Time")).toHaveCount(0);
     await page.getByRole("button", { name: "Back" }).click();
