@@ -1,5 +1,6 @@
 // Budgets, printed as figures: bundle bytes per route, Lighthouse on splash, sign-in and
-// the dashboard, and the server's throughput and page latency under load. Nothing here fails on a number; the targets are printed beside each figure.
+// the dashboard, and the server's throughput and page latency under load. Nothing here
+// fails on a number; the targets are printed beside each figure.
 import { execSync, spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -36,7 +37,10 @@ function startServer(): Promise<ChildProcess> {
 }
 
 /** Gzip bytes of the built file behind each JS and CSS address the page loaded. */
-function gzipBytes(urls: Iterable<string>, skip: RegExp = /^$/): { total: number; files: string[] } {
+function gzipBytes(
+  urls: Iterable<string>,
+  skip: RegExp = /^$/,
+): { total: number; files: string[] } {
   let total = 0;
   const files: string[] = [];
   for (const url of urls) {

@@ -18,6 +18,8 @@ function startServer(extraEnv: Record<string, string>): Promise<ChildProcess> {
   const server = spawn(process.execPath, [TSX, "server/main.ts"], {
     cwd: SERVER_DIR,
     env: {
+      // As `npm start` runs it, unless the shell says otherwise.
+      UV_THREADPOOL_SIZE: "8",
       ...process.env,
       PORT: String(PORT),
       HOST: "127.0.0.1",
