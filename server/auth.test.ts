@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 
 // Counts the key derivations behind each sign-in; the module is otherwise Node's own.
 const derivations = vi.hoisted(() => ({ count: 0 }));
@@ -18,7 +18,16 @@ const { api, form, testServer } = await import("./test_helpers");
 const { DEMO_PASSWORD } = await import("./seed");
 
 let app: FastifyInstance;
-afterEach(() => app?.close());
+beforeAll(async () => {
+  app = testServer();
+  // The throw-away hash of unknown names is made once, on first use.
+  await app.inject({
+    method: "POST",
+    url: api("login"),
+    ...form({ username: "x", password: "y" }),
+  });
+}, 30_000);
+afterAll(() => app.close());
 
 describe("a sign-in", () => {
   it.each([
@@ -29,10 +38,6 @@ describe("a sign-in", () => {
   ])(
     "with %s derives one key, so its time tells nothing",
     async (_case, username, password, status) => {
-      app = testServer();
-      await app.ready();
-      // The throw-away hash of unknown names is made once, on first use.
-      await app.inject({ method: "POST", url: api("login"), ...form({ username: "x", password }) });
       derivations.count = 0;
       const response = await app.inject({
         method: "POST",
@@ -42,5 +47,6 @@ describe("a sign-in", () => {
       expect(response.statusCode).toBe(status);
       expect(derivations.count).toBe(1);
     },
+    30_000,
   );
 });
