@@ -35,8 +35,9 @@ export class CallLimiter {
 }
 
 /**
- * A pre-handler that counts each call against the signed-in customer and, when given,
- * against the client's address; a call over either budget is refused with a 429.
+ * A route hook that counts each call against the signed-in customer and, when given,
+ * against the client's address; a call over either budget is refused with a 429 before
+ * its body is read. It runs after the scope's customer check, which sets the customer.
  */
 export function limitCalls(
   message: string,

@@ -16,7 +16,11 @@ export function testServer(options: Partial<ServerOptions> = {}): FastifyInstanc
     testHooks: false,
     tokenTtlSeconds: 7 * 24 * 3600,
     dbFile: ":memory:",
+    // Limits get tests of their own; elsewhere they would only get in the way.
     signinRateLimit: 10_000,
+    passwordChangeRateLimit: 10_000,
+    routerChangeRateLimit: 10_000,
+    ticketRateLimit: 10_000,
     staticDir: "/nonexistent",
     ...options,
   });

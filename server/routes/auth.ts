@@ -136,7 +136,7 @@ export async function passwordRoutes(app: FastifyInstance): Promise<void> {
 
   app.post(
     "/change-password",
-    { ...formBody(CHANGE_FIELDS), preHandler: changeLimit },
+    { ...formBody(CHANGE_FIELDS), onRequest: changeLimit },
     async (request) => {
       const { old_password: oldPassword, new_password: password } = request.body as Body<
         typeof CHANGE_FIELDS

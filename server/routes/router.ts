@@ -121,7 +121,7 @@ export async function routerRoutes(app: FastifyInstance): Promise<void> {
 
   app.post(
     "/change-router-info",
-    { ...formBody(CHANGE), preHandler: changeLimit },
+    { ...formBody(CHANGE), onRequest: changeLimit },
     async (request) => {
       const change = request.body as v.InferOutput<typeof CHANGE>;
       const { customerId } = request;

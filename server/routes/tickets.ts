@@ -86,7 +86,7 @@ export async function ticketRoutes(app: FastifyInstance): Promise<void> {
     return { ...listed(ticket), last_updated_date: ticket.updated_at, threads };
   });
 
-  const writing = (entries: v.ObjectEntries) => ({ ...jsonBody(entries), preHandler: writeLimit });
+  const writing = (entries: v.ObjectEntries) => ({ ...jsonBody(entries), onRequest: writeLimit });
 
   app.post("/create-ticket", writing(NEW_TICKET), async (request) => {
     const { subject, priority, type, message } = request.body as Fields<typeof NEW_TICKET>;
