@@ -2,7 +2,7 @@
 // Runs after every `vite build`: records the origins the built app talks to, so the server's
 // content policy allows exactly those, and writes brotli and gzip copies of the text files,
 // so the server sends them compressed without compressing on each request.
-import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { extname, join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { loadEnv } from "vite";
@@ -12,9 +12,16 @@ import { BUILD_ORIGINS_FILE, type BuildOrigins } from "../server/security";
 
 // Stands for the page's own origin while the settings are read; it never leaves this step.
 const PAGE = "https://page.invalid";
-const COMPRESSED = new Set([".js", ".mjs", ".css", ".html", ".json", ".svg", ".webmanifest", ".txt"]);
-// Below this, a compressed copy saves less than its headers cost.
-const MIN_BYTES = 1024;
+const COMPRESSED = new Set([
+  ".js",
+  ".mjs",
+  ".css",
+  ".html",
+  ".json",
+  ".svg",
+  ".webmanifest",
+  ".txt",
+]);
 
 /** The origins of the build settings in `env` (the VITE_* values `vite build` read). */
 export function buildOrigins(env: Record<string, string | boolean | undefined>): BuildOrigins {
@@ -46,7 +53,8 @@ function* files(dir: string): Generator<string> {
 export function precompress(dir: string): { files: number; bytes: number; brotli: number } {
   const totals = { files: 0, bytes: 0, brotli: 0 };
   for (const path of [...files(dir)]) {
-    if (!COMPRESSED.has(extname(path)) || statSync(path).size < MIN_BYTES) continue;
+    // Small files too: the server looks for a copy first, and finding one is quicker.
+    if (!COMPRESSED.has(extname(path))) continue;
     const content = readFileSync(path);
     const brotli = brotliCompressSync(content, {
       params: {

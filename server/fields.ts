@@ -58,6 +58,8 @@ export const oneOf = <const T extends readonly string[]>(name: string, words: T,
   v.pipe(text(name, 64), v.picklist(words, message));
 
 type Entries = v.ObjectEntries;
+/** What a handler receives for fields declared as `entries`. */
+export type FieldsOf<E extends Entries> = v.InferOutput<v.ObjectSchema<E, undefined>>;
 const isSchema = (fields: Entries | Schema): fields is Schema => "~run" in fields;
 
 /**

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import * as v from "valibot";
 import { hashSecret, issueTokens, revokeOtherTokens, verifySecret } from "../auth";
 import { ApiError, badRequest, notFound, unauthorized } from "../errors";
-import { exactText, formBody, newPassword, text } from "../fields";
+import { exactText, type FieldsOf, formBody, newPassword, text } from "../fields";
 import { CallLimiter, limitCalls } from "../limits";
 
 interface Credentials {
@@ -19,7 +19,6 @@ const CODE = text("code", 12);
 /** Wrong first-visit codes, counted over both code calls, after which the code is dead. */
 export const MAX_CODE_FAILURES = 5;
 
-type Body<S extends v.ObjectEntries> = v.InferOutput<v.ObjectSchema<S, undefined>>;
 const USERNAME_FIELDS = { username: USERNAME };
 const SIGN_IN_FIELDS = { username: USERNAME, password: PASSWORD };
 const CODE_FIELDS = { username: USERNAME, code: CODE };
@@ -84,14 +83,14 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   const signIn = (fields: v.ObjectEntries) => ({ ...formBody(fields), config: signInLimit });
 
   app.post("/login-username", signIn(USERNAME_FIELDS), async (request) => {
-    const { username } = request.body as Body<typeof USERNAME_FIELDS>;
+    const { username } = request.body as FieldsOf<typeof USERNAME_FIELDS>;
     const customer = credentials(username);
     if (!customer) throw notFound("We could not find a customer with this username");
     return { nextscreen: customer.password_hash === null ? "verification_code" : "password" };
   });
 
   app.post("/login", signIn(SIGN_IN_FIELDS), async (request) => {
-    const { username, password } = request.body as Body<typeof SIGN_IN_FIELDS>;
+    const { username, password } = request.body as FieldsOf<typeof SIGN_IN_FIELDS>;
     const customer = credentials(username);
     // An unknown name is compared against a throw-away hash: the answer takes as long.
     if (!(await verifySecret(password, customer?.password_hash ?? null)) || !customer) {
@@ -102,13 +101,13 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post("/login-verify-code", signIn(CODE_FIELDS), async (request) => {
-    const { username, code } = request.body as Body<typeof CODE_FIELDS>;
+    const { username, code } = request.body as FieldsOf<typeof CODE_FIELDS>;
     await checkCode(username, code);
     return { verify: "Your verification code is correct. Please set a password." };
   });
 
   app.post("/login-set-password", signIn(SET_PASSWORD_FIELDS), async (request) => {
-    const { username, code, password } = request.body as Body<typeof SET_PASSWORD_FIELDS>;
+    const { username, code, password } = request.body as FieldsOf<typeof SET_PASSWORD_FIELDS>;
     const customer = await checkCode(username, code);
     const hash = await hashSecret(password);
     // The code is single use: once a password is set the account is an ordinary one.
@@ -138,7 +137,7 @@ export async function passwordRoutes(app: FastifyInstance): Promise<void> {
     "/change-password",
     { ...formBody(CHANGE_FIELDS), onRequest: changeLimit },
     async (request) => {
-      const { old_password: oldPassword, new_password: password } = request.body as Body<
+      const { old_password: oldPassword, new_password: password } = request.body as FieldsOf<
         typeof CHANGE_FIELDS
       >;
       const { password_hash } = db

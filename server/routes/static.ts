@@ -16,6 +16,8 @@ export function isServerPath(url: string): boolean {
 // copied as they are live in folders below it and keep their names.
 const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
+const PACKED = /\.(png|jpe?g|gif|webp|avif|ico|woff2?)$/i;
+
 /**
  * A file named by its content never changes, so browsers keep it for a year; the page,
  * the service worker and every other file are checked again before each use.
@@ -48,6 +50,10 @@ export function staticRoutes(app: FastifyInstance): void {
   const root = resolve(app.settings.staticDir);
   const hasApp = existsSync(resolve(root, "index.html"));
   if (hasApp) {
+    // Pictures and fonts are compressed in themselves and have no copies to look for.
+    app.addHook("onRequest", async (request) => {
+      if (PACKED.test(request.url.split("?")[0]!)) delete request.headers["accept-encoding"];
+    });
     app.register(fastifyStatic, {
       root,
       index: "index.html",

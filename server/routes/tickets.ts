@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import * as v from "valibot";
 import { notFound } from "../errors";
-import { acceptJsonAsText, jsonBody, oneOf, queryFields, text } from "../fields";
+import { acceptJsonAsText, type FieldsOf, jsonBody, oneOf, queryFields, text } from "../fields";
 import { CallLimiter, limitCalls } from "../limits";
 
 const PRIORITIES = ["Low", "Medium", "High", "Urgent"] as const;
@@ -21,7 +21,6 @@ const NEW_TICKET = {
   message: MESSAGE,
 };
 const REPLY = { code: TICKET_CODE, message: MESSAGE };
-type Fields<E extends v.ObjectEntries> = v.InferOutput<v.ObjectSchema<E, undefined>>;
 
 interface TicketRow {
   id: number;
@@ -89,7 +88,7 @@ export async function ticketRoutes(app: FastifyInstance): Promise<void> {
   const writing = (entries: v.ObjectEntries) => ({ ...jsonBody(entries), onRequest: writeLimit });
 
   app.post("/create-ticket", writing(NEW_TICKET), async (request) => {
-    const { subject, priority, type, message } = request.body as Fields<typeof NEW_TICKET>;
+    const { subject, priority, type, message } = request.body as FieldsOf<typeof NEW_TICKET>;
     const now = settings.now().toISOString();
     const { code } = db
       .prepare(
@@ -106,7 +105,7 @@ export async function ticketRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post("/update-ticket", writing(REPLY), async (request) => {
-    const { code, message } = request.body as Fields<typeof REPLY>;
+    const { code, message } = request.body as FieldsOf<typeof REPLY>;
     const ticket = ownTicket(request.customerId, code);
     const { username } = db
       .prepare("SELECT username FROM customers WHERE id = ?")
