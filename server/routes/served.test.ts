@@ -294,9 +294,32 @@ describe("the database file", () => {
     expect(statSync(file).mode & 0o777).toBe(0o600);
     expect(readFileSync(file).subarray(0, 15).toString()).toBe("SQLite format 3");
   });
+
+  it("made before codes had a lifetime gives waiting codes one from the update", () => {
+    const file = join(builtApp({}), "old.db");
+    const old = openDatabase(file);
+    old.exec(`ALTER TABLE customers DROP COLUMN code_issued_at;
+      ALTER TABLE customers DROP COLUMN code_failures; PRAGMA user_version = 1;`);
+    const insert = old.prepare(
+      `INSERT INTO customers (username, verification_code_hash, customer_code, first_name,
+         last_name, registered_date, traffic_seed, created_at) VALUES (?, ?, '', 'A', 'B', '', 1, 0)`,
+    );
+    insert.run("waiting", "scrypt$salt$key");
+    insert.run("done", null);
+    old.close();
+    const before = Date.now();
+    const updated = openDatabase(file);
+    const rows = updated
+      .prepare("SELECT username, code_issued_at, code_failures FROM customers ORDER BY id")
+      .all() as { username: string; code_issued_at: number | null; code_failures: number }[];
+    updated.close();
+    expect(rows[0]!.code_issued_at).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
+    expect(rows[1]!.code_issued_at).toBeNull();
+    expect(rows.map((row) => row.code_failures)).toEqual([0, 0]);
+  });
 });
 
-describe("answers in a tolerant client", () => {
+describe("text fields", () => {
   let app: FastifyInstance;
   afterEach(() => app?.close());
 
