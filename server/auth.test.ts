@@ -26,7 +26,7 @@ beforeAll(async () => {
     url: api("login"),
     ...form({ username: "x", password: "y" }),
   });
-}, 30_000);
+});
 afterAll(() => app.close());
 
 describe("a sign-in", () => {
@@ -47,6 +47,5 @@ describe("a sign-in", () => {
       expect(response.statusCode).toBe(status);
       expect(derivations.count).toBe(1);
     },
-    30_000,
   );
 });

@@ -1,11 +1,8 @@
 import type { FastifyInstance, InjectOptions } from "fastify";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import type { ServerOptions } from "../config";
 import { DEMO_PASSWORD, DEMO_VERIFICATION_CODE, FIRST_TIME_USERNAME } from "../seed";
 import { api, bearer, expectErrorBody, form, jsonText, signIn, testServer } from "../test_helpers";
-
-// Each case hashes a dozen passwords and codes; on a busy machine that takes a while.
-vi.setConfig({ testTimeout: 30_000 });
 
 let app: FastifyInstance;
 afterEach(() => app?.close());

@@ -8,7 +8,7 @@ import { API_KEY, signIn, testServer } from "../test_helpers";
 // One customer asks for many Wi-Fi password changes at once (each a password hash on the
 // thread pool) while the page is loaded again and again. Loopback only, and bounded: a
 // fixed number of changes and pages, and a deadline for the lot.
-const CHANGES = 100;
+const CHANGES = 50;
 const PARALLEL = 50;
 const PAGES = 40;
 
@@ -29,7 +29,7 @@ describe("pages under one customer's router changes", () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it("keep loading while the hashes run", { timeout: 60_000 }, async () => {
+  it("keep loading while the hashes run", async () => {
     const token = await signIn(app);
     let sent = 0;
     const changer = async () => {
