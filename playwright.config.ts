@@ -37,6 +37,9 @@ export default defineConfig({
       PORTAL_DB: ":memory:",
       PORTAL_TEST_HOOKS: "1",
       PORTAL_SIGNIN_RATE_LIMIT: "100000",
+      PORTAL_PASSWORD_CHANGE_RATE_LIMIT: "100000",
+      PORTAL_ROUTER_CHANGE_RATE_LIMIT: "100000",
+      PORTAL_TICKET_RATE_LIMIT: "100000",
     },
   },
 });

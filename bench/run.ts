@@ -1,5 +1,6 @@
-// Budgets, printed as figures: bundle bytes per route and Lighthouse on splash, sign-in and
-// the dashboard. Nothing here fails on a number; the targets are printed beside each figure.
+// Budgets, printed as figures: bundle bytes per route, Lighthouse on splash, sign-in and
+// the dashboard, and the server's throughput and page latency under load. Nothing here
+// fails on a number; the targets are printed beside each figure.
 import { execSync, spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -8,6 +9,7 @@ import { gzipSync } from "node:zlib";
 import lighthouse from "lighthouse";
 import { chromium, type BrowserContext, type Page } from "@playwright/test";
 import { findChromium } from "../scripts/chromium.mjs";
+import { serverFigures } from "./server";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8095);
 const ORIGIN = `http://localhost:${PORT}`;
@@ -159,6 +161,7 @@ async function main(): Promise<void> {
     if (server.pid !== undefined) process.kill(-server.pid, "SIGTERM");
     rmSync(profile, { recursive: true, force: true });
   }
+  await serverFigures();
 }
 
 await main();

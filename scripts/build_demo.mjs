@@ -5,3 +5,4 @@ import { demoBuildEnv } from "./demo_env.mjs";
 const env = { ...process.env, ...demoBuildEnv };
 if (process.argv.includes("--debug-log")) env.VITE_DEBUG_LOG = "true";
 execSync("npx vite build --logLevel warn", { stdio: "inherit", env });
+execSync("npx tsx scripts/post_build.ts", { stdio: "inherit", env });

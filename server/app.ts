@@ -1,12 +1,14 @@
+import type { Server } from "node:http";
 import multipart from "@fastify/multipart";
 import rateLimit from "@fastify/rate-limit";
 import Fastify, { type FastifyInstance } from "fastify";
 import { optionsFromEnv, type ResolvedOptions, type ServerOptions } from "./config";
 import { openDatabase } from "./db";
-import { installErrorHandlers } from "./errors";
-import { requireApiKey } from "./guards";
+import { clientErrorHandler, frameworkErrors, installErrorHandlers } from "./errors";
+import { installFieldValidation } from "./fields";
+import { requireApiKey, requireCustomer } from "./guards";
 import { appInfoRoutes } from "./routes/app_info";
-import { authRoutes } from "./routes/auth";
+import { authRoutes, passwordRoutes } from "./routes/auth";
 import { billingRoutes } from "./routes/billing";
 import { notificationRoutes } from "./routes/notifications";
 import { profileRoutes } from "./routes/profile";
@@ -22,6 +24,9 @@ import "./types";
 
 // Every request body is a handful of short fields or a ticket message.
 const BODY_LIMIT = 64 * 1024;
+// A request must be whole within these, so half-sent ones cannot hold connections open.
+const HEADERS_TIMEOUT_MS = 10_000;
+const REQUEST_TIMEOUT_MS = 30_000;
 
 /** Builds the portal server; the database is opened now and seeded when it is empty. */
 export function buildServer(options: ServerOptions): FastifyInstance {
@@ -29,7 +34,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
     logger: settings.logger ? LOGGER_OPTIONS : false,
     bodyLimit: BODY_LIMIT,
+    trustProxy: proxyTrust(settings.trustProxy),
+    connectionTimeout: settings.connectionTimeoutMs,
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    frameworkErrors,
+    clientErrorHandler,
   });
+  (app.server as Server).headersTimeout = HEADERS_TIMEOUT_MS;
   const db = openDatabase(settings.dbFile);
   app.decorate("db", db);
   app.decorate("settings", settings);
@@ -45,25 +56,34 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   installErrorHandlers(app);
+  installFieldValidation(app);
   installSecurity(app);
   app.register(rateLimit, { global: false });
   app.register(multipart, { limits: { fields: 10, fieldSize: 8 * 1024, files: 0, parts: 12 } });
 
   app.register(
     async (api) => {
+      // Every answer is about one customer or carries keys: no cache may keep it.
+      api.addHook("onRequest", async (_request, reply) => {
+        reply.header("Cache-Control", "no-store");
+      });
       api.addHook("onRequest", requireApiKey);
-      for (const routes of [
-        appInfoRoutes,
-        authRoutes,
-        profileRoutes,
-        billingRoutes,
-        usageRoutes,
-        routerRoutes,
-        ticketRoutes,
-        notificationRoutes,
-      ]) {
-        await api.register(routes);
-      }
+      await api.register(appInfoRoutes);
+      await api.register(authRoutes);
+      await api.register(async (customer) => {
+        customer.addHook("onRequest", requireCustomer);
+        for (const routes of [
+          passwordRoutes,
+          profileRoutes,
+          billingRoutes,
+          usageRoutes,
+          routerRoutes,
+          ticketRoutes,
+          notificationRoutes,
+        ]) {
+          await customer.register(routes);
+        }
+      });
     },
     { prefix: "/api/v1/customer" },
   );
@@ -71,6 +91,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   if (settings.testHooks) app.register(testHookRoutes, { prefix: "/__test" });
   staticRoutes(app);
   return app;
+}
+
+/** A number of hops becomes the check Fastify takes for it. */
+function proxyTrust(trust: boolean | number | string) {
+  return typeof trust === "number" ? (_address: string, hop: number) => hop < trust : trust;
 }
 
 function stripUndefined(options: ServerOptions): ServerOptions {

@@ -1,15 +1,29 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from "node:crypto";
+import pLimit from "p-limit";
 import type { Db } from "./db";
 
 const KEY_LENGTH = 64;
 const COST = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 
+/** Threads in Node's pool, which hashing shares with reading files and the like. */
+export function threadPoolSize(env: NodeJS.ProcessEnv = process.env): number {
+  const size = Number(env.UV_THREADPOOL_SIZE);
+  return Number.isInteger(size) && size > 0 ? size : 4;
+}
+
+// Hashing takes a pool thread for tens of milliseconds; one thread always stays free so
+// that pages and pictures are served however many hashes are asked for at once.
+const hashing = pLimit(Math.max(1, threadPoolSize() - 1));
+
 function deriveKey(secret: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(secret.normalize("NFC"), salt, KEY_LENGTH, COST, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+  return hashing(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(secret.normalize("NFC"), salt, KEY_LENGTH, COST, (error, key) =>
+          error ? reject(error) : resolve(key),
+        );
+      }),
+  );
 }
 
 /** A salted scrypt hash as "scrypt$salt$key" (base64url parts). */
@@ -19,12 +33,21 @@ export async function hashSecret(secret: string): Promise<string> {
   return `scrypt$${salt.toString("base64url")}$${key.toString("base64url")}`;
 }
 
+let dummyHash: Promise<string> | undefined;
+
+/**
+ * Whether `secret` matches the stored hash. Without one (no such customer, no password
+ * yet) a throw-away hash is compared instead, so the answer takes as long either way.
+ */
 export async function verifySecret(secret: string, stored: string | null): Promise<boolean> {
   const [scheme, salt, key] = (stored ?? "").split("$");
-  if (scheme !== "scrypt" || !salt || !key) return false;
-  const expected = Buffer.from(key, "base64url");
-  const actual = await deriveKey(secret, Buffer.from(salt, "base64url"));
-  return actual.length === expected.length && timingSafeEqual(actual, expected);
+  const known = scheme === "scrypt" && !!salt && !!key;
+  const [, useSalt, useKey] = known
+    ? [scheme, salt, key]
+    : (await (dummyHash ??= hashSecret(randomBytes(16).toString("hex")))).split("$");
+  const expected = Buffer.from(useKey!, "base64url");
+  const actual = await deriveKey(secret, Buffer.from(useSalt!, "base64url"));
+  return known && actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
 function hashToken(token: string): string {

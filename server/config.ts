@@ -11,6 +11,26 @@ export interface ServerOptions {
   /** Sign-in calls allowed per minute and client address. */
   signinRateLimit?: number;
   tokenTtlSeconds?: number;
+  /** How long a first-visit verification code can be used after it was issued. */
+  codeTtlSeconds?: number;
+  /** Password changes allowed per minute, per customer and per client address. */
+  passwordChangeRateLimit?: number;
+  /** Router setting changes allowed per minute and customer. */
+  routerChangeRateLimit?: number;
+  /** New tickets and ticket messages allowed per minute and customer. */
+  ticketRateLimit?: number;
+  /**
+   * Whose forwarded address to believe: false (the socket's address counts), a number of
+   * proxy hops, or a comma-separated list of proxy addresses.
+   */
+  trustProxy?: boolean | number | string;
+  /** Origin of this server as customers reach it, for the addresses of its pictures. */
+  publicOrigin?: string;
+  /** Payment gateway keys handed out by app-info; empty unless set. */
+  paymentLiveSecretKey?: string;
+  paymentTestSecretKey?: string;
+  /** Idle time after which a connection is closed, in milliseconds. */
+  connectionTimeoutMs?: number;
   /** Enables the /__test endpoints that end-to-end tests use to make accounts. */
   testHooks?: boolean;
   logger?: boolean;
@@ -23,6 +43,8 @@ export type ResolvedOptions = Required<ServerOptions>;
 export const DEFAULT_API_KEY = "h3xq7wlep2vb9tyda0nfr6ksu1gz4cwoj8mi5eptr3yb7hkdq9lf2xsan6vc0wug";
 export const DEFAULT_WEATHER_API_KEY = "7a0e3b9d41c62f58e07b3a9d16c4f2e8";
 export const DEFAULT_TOKEN_TTL_SECONDS = 7 * 24 * 60 * 60;
+export const DEFAULT_CODE_TTL_SECONDS = 7 * 24 * 60 * 60;
+export const DEFAULT_CONNECTION_TIMEOUT_MS = 30_000;
 
 function positiveInt(text: string | undefined, fallback: number): number {
   if (text === undefined || text === "") return fallback;
@@ -31,6 +53,23 @@ function positiveInt(text: string | undefined, fallback: number): number {
     throw new Error(`Expected a positive whole number, got "${text}"`);
   }
   return value;
+}
+
+function proxyTrust(text: string | undefined): boolean | number | string {
+  const value = text?.trim() ?? "";
+  if (value === "" || value === "0" || value === "false") return false;
+  if (value === "true") return true;
+  if (/^\d+$/.test(value)) return Number(value);
+  return value;
+}
+
+function origin(text: string | undefined): string {
+  if (text === undefined || text.trim() === "") return "";
+  const url = new URL(text.trim());
+  if (url.protocol !== "https:" && url.protocol !== "http:") {
+    throw new Error(`Expected an http or https origin, got "${text}"`);
+  }
+  return url.origin;
 }
 
 /** The defaults, overridden by the PORTAL_* environment variables. */
@@ -44,6 +83,15 @@ export function optionsFromEnv(
     staticDir: env.PORTAL_STATIC_DIR || "dist",
     signinRateLimit: positiveInt(env.PORTAL_SIGNIN_RATE_LIMIT, 10),
     tokenTtlSeconds: positiveInt(env.PORTAL_TOKEN_TTL_SECONDS, DEFAULT_TOKEN_TTL_SECONDS),
+    codeTtlSeconds: positiveInt(env.PORTAL_CODE_TTL_SECONDS, DEFAULT_CODE_TTL_SECONDS),
+    passwordChangeRateLimit: positiveInt(env.PORTAL_PASSWORD_CHANGE_RATE_LIMIT, 5),
+    routerChangeRateLimit: positiveInt(env.PORTAL_ROUTER_CHANGE_RATE_LIMIT, 10),
+    ticketRateLimit: positiveInt(env.PORTAL_TICKET_RATE_LIMIT, 10),
+    trustProxy: proxyTrust(env.PORTAL_TRUST_PROXY),
+    publicOrigin: origin(env.PORTAL_PUBLIC_ORIGIN),
+    paymentLiveSecretKey: env.PORTAL_PAYMENT_LIVE_SECRET_KEY ?? "",
+    paymentTestSecretKey: env.PORTAL_PAYMENT_TEST_SECRET_KEY ?? "",
+    connectionTimeoutMs: DEFAULT_CONNECTION_TIMEOUT_MS,
     testHooks: env.PORTAL_TEST_HOOKS === "1",
     // Request logging is for the running process; an in-process server stays quiet.
     logger: false,

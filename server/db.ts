@@ -1,3 +1,4 @@
+import { closeSync, openSync } from "node:fs";
 import Database from "better-sqlite3";
 
 export type Db = Database.Database;
@@ -140,10 +141,21 @@ const MIGRATIONS: readonly string[] = [
     image_path TEXT NOT NULL
   );
   `,
+  // First-visit codes get a lifetime and a budget of wrong tries. Codes issued before this
+  // step count from now.
+  `
+  ALTER TABLE customers ADD COLUMN code_issued_at INTEGER;
+  ALTER TABLE customers ADD COLUMN code_failures INTEGER NOT NULL DEFAULT 0;
+  UPDATE customers SET code_issued_at = CAST(strftime('%s', 'now') AS INTEGER) * 1000
+    WHERE verification_code_hash IS NOT NULL;
+  `,
 ];
 
 /** Opens (creating if needed) the database and brings its schema up to date. */
 export function openDatabase(file: string): Db {
+  // Customer records are nobody else's business: a new file is readable by its owner only
+  // (SQLite makes its journal files with the same mode).
+  if (file !== ":memory:" && file !== "") closeSync(openSync(file, "a", 0o600));
   const db = new Database(file);
   if (file !== ":memory:") db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");

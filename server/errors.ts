@@ -1,4 +1,5 @@
-import type { FastifyError, FastifyInstance } from "fastify";
+import type { Socket } from "node:net";
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 /** A refusal with the status and the message the client shows. */
 export class ApiError extends Error {
@@ -24,6 +25,8 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_FILES_LIMIT: "Files are not accepted here",
   FST_PARTS_LIMIT: "The form has too many parts",
   FST_FIELDS_LIMIT: "The form has too many fields",
+  FST_ERR_BAD_URL: "The address is not valid",
+  FST_ERR_MAX_PARAM_LENGTH: "The address is too long",
 };
 
 /**
@@ -45,4 +48,51 @@ export function installErrorHandlers(app: FastifyInstance): void {
     }
     return reply.code(status).send({ error: message });
   });
+}
+
+/**
+ * Fastify's own refusals before a route is found (an address that cannot be decoded, say),
+ * in the same shape as every other failure.
+ */
+export function frameworkErrors(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const message = FRAMEWORK_MESSAGES[error.code] ?? "The request is not valid";
+  void reply
+    .code(error.statusCode && error.statusCode < 500 ? error.statusCode : 400)
+    .header("Cache-Control", "no-store")
+    .send({ error: message });
+}
+
+const CLIENT_ERRORS: Record<string, [number, string, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, "Request Timeout", "The request took too long"],
+  HPE_HEADER_OVERFLOW: [
+    431,
+    "Request Header Fields Too Large",
+    "The request headers are too large",
+  ],
+};
+
+/**
+ * Requests that Node cannot read as HTTP (a broken header, a timed-out upload) never reach
+ * Fastify; they are answered on the socket, still as {"error": text}.
+ */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === "ECONNRESET" || socket.destroyed) return;
+  const [status, reason, message] = CLIENT_ERRORS[error.code ?? ""] ?? [
+    400,
+    "Bad Request",
+    "The request could not be read",
+  ];
+  const body = JSON.stringify({ error: message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nCache-Control: no-store\r\n` +
+        `Connection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }

@@ -1,17 +1,58 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import cors, { type FastifyCorsOptionsDelegateCallback } from "@fastify/cors";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 
-const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "img-src 'self' data: blob:",
-  "style-src 'self' 'unsafe-inline'",
-  "script-src 'self'",
-  "connect-src 'self'",
-  "font-src 'self' data:",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "frame-ancestors 'none'",
-].join("; ");
+/** Other servers the served build talks to, as the build wrote them beside the app. */
+export interface BuildOrigins {
+  /** Portal, weather service and internet-check targets. */
+  connect: string[];
+  /** Pictures: the weather icons and the portal's own. */
+  img: string[];
+}
+
+export const BUILD_ORIGINS_FILE = "build-origins.json";
+
+const isOrigin = (text: unknown): text is string => {
+  if (typeof text !== "string") return false;
+  try {
+    const url = new URL(text);
+    return (url.protocol === "https:" || url.protocol === "http:") && url.origin === text;
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * The build's origins from `dir`; none when the folder has no such file (an app served
+ * from elsewhere, or a build that talks to nothing but this server). Anything but a plain
+ * origin is left out, so the file cannot put other words into the policy.
+ */
+export function readBuildOrigins(dir: string): BuildOrigins {
+  let parsed: Partial<Record<keyof BuildOrigins, unknown>> = {};
+  try {
+    parsed = JSON.parse(readFileSync(join(dir, BUILD_ORIGINS_FILE), "utf8"));
+  } catch {
+    // No file, or not JSON: only this server.
+  }
+  const list = (value: unknown) => (Array.isArray(value) ? value.filter(isOrigin) : []);
+  return { connect: list(parsed?.connect), img: list(parsed?.img) };
+}
+
+export function contentSecurityPolicy(origins: BuildOrigins): string {
+  const add = (list: string[]) => [...new Set(list)].map((origin) => " " + origin).join("");
+  return [
+    "default-src 'self'",
+    `img-src 'self' data: blob:${add(origins.img)}`,
+    "style-src 'self' 'unsafe-inline'",
+    "script-src 'self'",
+    `connect-src 'self'${add(origins.connect)}`,
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "frame-ancestors 'none'",
+  ].join("; ");
+}
 
 /** The origins of the app inside the Capacitor shell (iOS, Android with either scheme). */
 const APP_ORIGINS = new Set(["capacitor://localhost", "https://localhost", "http://localhost"]);
@@ -26,8 +67,9 @@ export function isAllowedOrigin(origin: string): boolean {
 const OPEN_PREFIXES = ["/ping", "/data/", "/img/"];
 
 export function installSecurity(app: FastifyInstance): void {
+  const policy = contentSecurityPolicy(readBuildOrigins(app.settings.staticDir));
   app.addHook("onRequest", async (_request, reply) => {
-    reply.header("Content-Security-Policy", CONTENT_SECURITY_POLICY);
+    reply.header("Content-Security-Policy", policy);
     reply.header("X-Content-Type-Options", "nosniff");
     reply.header("Referrer-Policy", "no-referrer");
   });
@@ -46,11 +88,37 @@ export function installSecurity(app: FastifyInstance): void {
   app.register(cors, () => delegate);
 }
 
-const SECRET_QUERY = /([?&](?:apikey|appid)=)[^&#]*/gi;
+const SECRET_NAMES = new Set(["apikey", "appid"]);
 
-/** A request URL fit for the log: keys in the query are masked. */
+/** A query member's name as the server reads it: decoded, any "[...]" suffix dropped. */
+function parsedName(raw: string): string {
+  let name = raw.replace(/\+/g, " ");
+  try {
+    name = decodeURIComponent(name);
+  } catch {
+    // Left as sent; it is compared as it stands.
+  }
+  return name.replace(/\[.*$/, "").trim().toLowerCase();
+}
+
+/**
+ * A request URL fit for the log: the value of every query member that is read as a key
+ * is masked, however its name is spelt ("%61pikey", "apikey[]", "APIKEY").
+ */
 export function redactUrl(url: string): string {
-  return url.replace(SECRET_QUERY, "$1***");
+  const start = url.indexOf("?");
+  if (start < 0) return url;
+  const hash = url.indexOf("#", start);
+  const end = hash < 0 ? url.length : hash;
+  const members = url
+    .slice(start + 1, end)
+    .split("&")
+    .map((member) => {
+      const equals = member.indexOf("=");
+      const name = equals < 0 ? member : member.slice(0, equals);
+      return SECRET_NAMES.has(parsedName(name)) ? `${name}=***` : member;
+    });
+  return `${url.slice(0, start + 1)}${members.join("&")}${url.slice(end)}`;
 }
 
 /** Logger settings: one line per request, without credentials, headers or bodies. */

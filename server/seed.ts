@@ -1,7 +1,7 @@
 import { randomInt } from "node:crypto";
 import { hashSecret } from "./auth";
 import type { Db } from "./db";
-import { addDays, addMonths, formatDateTime, formatDay, formatSessionTime } from "./dates";
+import { addDays, firstOfMonthAfter, formatDateTime, formatDay, formatSessionTime } from "./dates";
 import { pickHosts } from "./router_hosts";
 
 /** The demo accounts, shared by the demo, the README and the tests. */
@@ -66,11 +66,12 @@ export async function createCustomer(
   const codeHash = kind === "first-time" ? await hashSecret(DEMO_VERIFICATION_CODE) : null;
   const wifiHash = await hashSecret("wifi-" + randomInt(1e9));
   return db.transaction(() => {
-    const joined = addMonths(now, -14);
+    const joined = firstOfMonthAfter(now, -14);
     const customer = {
       username,
       password_hash: passwordHash,
       verification_code_hash: codeHash,
+      code_issued_at: codeHash === null ? null : now.getTime(),
       first_name: person.firstName,
       last_name: person.lastName,
       registered_date: formatDay(joined),
@@ -153,7 +154,7 @@ function seedInvoices(db: Db, id: number, now: Date): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   INVOICE_STATES.forEach((status, month) => {
-    const date = addMonths(now, -month);
+    const date = firstOfMonthAfter(now, -month);
     const discount = month % 4 === 2 ? 100 : 0;
     const amount = 1000;
     const total = Math.round((amount - discount) * 1.13);

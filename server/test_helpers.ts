@@ -1,11 +1,15 @@
 import type { FastifyInstance, InjectOptions } from "fastify";
-import { expect } from "vitest";
+import { expect, vi } from "vitest";
 import { buildServer } from "./app";
 import type { ServerOptions } from "./config";
 import { DEFAULT_API_KEY, DEFAULT_WEATHER_API_KEY } from "./config";
 import { DEMO_PASSWORD, DEMO_USERNAME } from "./seed";
 
 export const API_KEY = DEFAULT_API_KEY;
+
+// Server tests hash passwords at the real cost, and a server seeds its demo accounts by
+// hashing; on a busy machine one case can take several seconds.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 
 /** An in-memory server that ignores PORTAL_* settings of the shell running the tests. */
 export function testServer(options: Partial<ServerOptions> = {}): FastifyInstance {
@@ -16,7 +20,11 @@ export function testServer(options: Partial<ServerOptions> = {}): FastifyInstanc
     testHooks: false,
     tokenTtlSeconds: 7 * 24 * 3600,
     dbFile: ":memory:",
+    // Limits get tests of their own; elsewhere they would only get in the way.
     signinRateLimit: 10_000,
+    passwordChangeRateLimit: 10_000,
+    routerChangeRateLimit: 10_000,
+    ticketRateLimit: 10_000,
     staticDir: "/nonexistent",
     ...options,
   });

@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { addDays, addMonths, formatDay, startOfDay } from "./dates";
+import { addDays, firstOfMonthAfter, formatDay, startOfDay } from "./dates";
 
 /**
  * The demo traffic is made up, but the same for the same customer and day, so every
@@ -74,8 +74,10 @@ export function trafficByRange(seed: number, range: TrafficRange, now: Date): Pe
     }
   } else {
     for (let month = 11; month >= 0; month--) {
-      const first = addMonths(today, -month);
-      periods.push(total(first, daysBetween(seed, first, addDays(addMonths(first, 1), -1), now)));
+      const first = firstOfMonthAfter(today, -month);
+      periods.push(
+        total(first, daysBetween(seed, first, addDays(firstOfMonthAfter(first, 1), -1), now)),
+      );
     }
   }
   return periods;

@@ -1,9 +1,17 @@
 import type { FastifyRequest } from "fastify";
 
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
 /**
- * An absolute address of one of our own files. The app runs on other origins too (the
- * Capacitor shell), so a bare path would point at the wrong server.
+ * The address of one of our own files. The app runs on other origins too (the Capacitor
+ * shell), so an absolute address is given where it is known: the configured public origin,
+ * or this machine's own loopback name. The Host header is the client's to choose, so any
+ * other host gets the address relative to this server instead of being repeated.
  */
 export function publicUrl(request: FastifyRequest, path: string): string {
-  return path === "" ? "" : `${request.protocol}://${request.host}${path}`;
+  if (path === "") return "";
+  const { publicOrigin } = request.server.settings;
+  if (publicOrigin) return publicOrigin + path;
+  if (LOOPBACK_HOST.test(request.host)) return `${request.protocol}://${request.host}${path}`;
+  return path;
 }

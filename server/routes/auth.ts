@@ -1,88 +1,113 @@
 import type { FastifyInstance } from "fastify";
+import * as v from "valibot";
 import { hashSecret, issueTokens, revokeOtherTokens, verifySecret } from "../auth";
 import { ApiError, badRequest, notFound, unauthorized } from "../errors";
-import { readForm, textField } from "../fields";
-import { requireCustomer } from "../guards";
+import { exactText, type FieldsOf, formBody, newPassword, text } from "../fields";
+import { CallLimiter, limitCalls } from "../limits";
 
 interface Credentials {
   id: number;
   password_hash: string | null;
   verification_code_hash: string | null;
+  code_issued_at: number | null;
 }
 
-const USERNAME = { max: 64 };
-const PASSWORD = { max: 128, trim: false };
-const CODE = { max: 12 };
-const MIN_PASSWORD_LENGTH = 6;
+const USERNAME = text("username", 64);
+const PASSWORD = exactText("password", 128);
+const CODE = text("code", 12);
 
-function newPassword(fields: Record<string, unknown>, name: string): string {
-  const password = textField(fields, name, PASSWORD);
-  if ([...password].length < MIN_PASSWORD_LENGTH) {
-    throw badRequest(`The password must have at least ${MIN_PASSWORD_LENGTH} characters`);
-  }
-  return password;
-}
+/** Wrong first-visit codes, counted over both code calls, after which the code is dead. */
+export const MAX_CODE_FAILURES = 5;
+
+const USERNAME_FIELDS = { username: USERNAME };
+const SIGN_IN_FIELDS = { username: USERNAME, password: PASSWORD };
+const CODE_FIELDS = { username: USERNAME, code: CODE };
+const SET_PASSWORD_FIELDS = { ...CODE_FIELDS, password: newPassword("password") };
 
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   const { db, settings } = app;
   const credentials = (username: string) =>
     db
-      .prepare("SELECT id, password_hash, verification_code_hash FROM customers WHERE username = ?")
+      .prepare(
+        `SELECT id, password_hash, verification_code_hash, code_issued_at FROM customers
+         WHERE username = ?`,
+      )
       .get(username) as Credentials | undefined;
 
-  /** A first-time customer proves the account with the code before choosing a password. */
+  /**
+   * A first-time customer proves the account with the code before choosing a password.
+   * Each try is counted before the code is compared, so parallel guesses share the budget;
+   * a right code gives its try back.
+   */
   async function checkCode(username: string, code: string): Promise<Credentials> {
     const customer = credentials(username);
     if (customer && customer.password_hash !== null) {
       throw badRequest("This account already has a password. Please sign in with it.");
     }
-    if (!customer || !(await verifySecret(code, customer.verification_code_hash))) {
-      throw badRequest("The verification code is not correct");
+    const wrong = badRequest("The verification code is not correct");
+    if (!customer || customer.verification_code_hash === null) {
+      await verifySecret(code, null);
+      throw wrong;
     }
+    const age = settings.now().getTime() - (customer.code_issued_at ?? 0);
+    if (age > settings.codeTtlSeconds * 1000) {
+      throw badRequest("This verification code has expired. Please ask us for a new one.");
+    }
+    const reserved = db
+      .prepare(
+        `UPDATE customers SET code_failures = code_failures + 1
+         WHERE id = ? AND code_failures < ? RETURNING code_failures`,
+      )
+      .get(customer.id, MAX_CODE_FAILURES);
+    if (!reserved) {
+      throw new ApiError(
+        429,
+        "This verification code is locked after too many wrong tries. Please ask us for a new one.",
+      );
+    }
+    if (!(await verifySecret(code, customer.verification_code_hash))) throw wrong;
+    db.prepare("UPDATE customers SET code_failures = code_failures - 1 WHERE id = ?").run(
+      customer.id,
+    );
     return customer;
   }
 
-  const signIn = {
-    config: {
-      rateLimit: {
-        max: settings.signinRateLimit,
-        timeWindow: 60_000,
-        errorResponseBuilder: () =>
-          new ApiError(429, "Too many sign-in attempts. Please wait a minute and try again."),
-      },
+  const signInLimit = {
+    rateLimit: {
+      max: settings.signinRateLimit,
+      timeWindow: 60_000,
+      errorResponseBuilder: () =>
+        new ApiError(429, "Too many sign-in attempts. Please wait a minute and try again."),
     },
   };
+  const signIn = (fields: v.ObjectEntries) => ({ ...formBody(fields), config: signInLimit });
 
-  app.post("/login-username", signIn, async (request) => {
-    const username = textField(await readForm(request), "username", USERNAME);
+  app.post("/login-username", signIn(USERNAME_FIELDS), async (request) => {
+    const { username } = request.body as FieldsOf<typeof USERNAME_FIELDS>;
     const customer = credentials(username);
     if (!customer) throw notFound("We could not find a customer with this username");
     return { nextscreen: customer.password_hash === null ? "verification_code" : "password" };
   });
 
-  app.post("/login", signIn, async (request) => {
-    const fields = await readForm(request);
-    const username = textField(fields, "username", USERNAME);
-    const password = textField(fields, "password", PASSWORD);
+  app.post("/login", signIn(SIGN_IN_FIELDS), async (request) => {
+    const { username, password } = request.body as FieldsOf<typeof SIGN_IN_FIELDS>;
     const customer = credentials(username);
-    if (!customer || !(await verifySecret(password, customer.password_hash))) {
+    // An unknown name is compared against a throw-away hash: the answer takes as long.
+    if (!(await verifySecret(password, customer?.password_hash ?? null)) || !customer) {
       throw unauthorized("The username or password is not correct");
     }
     const tokens = issueTokens(db, customer.id, settings.tokenTtlSeconds, settings.now());
     return { token_type: "Bearer", expires_in: settings.tokenTtlSeconds, ...tokens };
   });
 
-  app.post("/login-verify-code", signIn, async (request) => {
-    const fields = await readForm(request);
-    await checkCode(textField(fields, "username", USERNAME), textField(fields, "code", CODE));
+  app.post("/login-verify-code", signIn(CODE_FIELDS), async (request) => {
+    const { username, code } = request.body as FieldsOf<typeof CODE_FIELDS>;
+    await checkCode(username, code);
     return { verify: "Your verification code is correct. Please set a password." };
   });
 
-  app.post("/login-set-password", signIn, async (request) => {
-    const fields = await readForm(request);
-    const username = textField(fields, "username", USERNAME);
-    const code = textField(fields, "code", CODE);
-    const password = newPassword(fields, "password");
+  app.post("/login-set-password", signIn(SET_PASSWORD_FIELDS), async (request) => {
+    const { username, code, password } = request.body as FieldsOf<typeof SET_PASSWORD_FIELDS>;
     const customer = await checkCode(username, code);
     const hash = await hashSecret(password);
     // The code is single use: once a password is set the account is an ordinary one.
@@ -91,24 +116,46 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     ).run(hash, customer.id);
     return { set_password: "Your password has been set. Please sign in with it." };
   });
+}
 
-  app.post("/change-password", { preHandler: requireCustomer }, async (request) => {
-    const fields = await readForm(request);
-    const oldPassword = textField(fields, "old_password", PASSWORD);
-    const password = newPassword(fields, "new_password");
-    const { password_hash } = db
-      .prepare("SELECT password_hash FROM customers WHERE id = ?")
-      .get(request.customerId) as { password_hash: string | null };
-    // 400, not 401: a 401 would make the app drop the session over a typo.
-    if (!(await verifySecret(oldPassword, password_hash))) {
-      throw badRequest("The old password is not correct");
-    }
-    if (password === oldPassword) throw badRequest("The new password must differ from the old one");
-    db.prepare("UPDATE customers SET password_hash = ? WHERE id = ?").run(
-      await hashSecret(password),
-      request.customerId,
-    );
-    revokeOtherTokens(db, request.customerId, request.accessToken);
-    return { message: "Your password has been changed" };
-  });
+const CHANGE_FIELDS = {
+  old_password: exactText("old_password", 128),
+  new_password: newPassword("new_password"),
+};
+
+/** The signed-in customer's own password; mounted among the bearer calls. */
+export async function passwordRoutes(app: FastifyInstance): Promise<void> {
+  const { db, settings } = app;
+  const limit = () => new CallLimiter(settings.passwordChangeRateLimit, settings.now);
+  const changeLimit = limitCalls(
+    "Too many password changes. Please wait a minute and try again.",
+    limit(),
+    limit(),
+  );
+
+  app.post(
+    "/change-password",
+    { ...formBody(CHANGE_FIELDS), onRequest: changeLimit },
+    async (request) => {
+      const { old_password: oldPassword, new_password: password } = request.body as FieldsOf<
+        typeof CHANGE_FIELDS
+      >;
+      const { password_hash } = db
+        .prepare("SELECT password_hash FROM customers WHERE id = ?")
+        .get(request.customerId) as { password_hash: string | null };
+      // 400, not 401: a 401 would make the app drop the session over a typo.
+      if (!(await verifySecret(oldPassword, password_hash))) {
+        throw badRequest("The old password is not correct");
+      }
+      if (password === oldPassword) {
+        throw badRequest("The new password must differ from the old one");
+      }
+      db.prepare("UPDATE customers SET password_hash = ? WHERE id = ?").run(
+        await hashSecret(password),
+        request.customerId,
+      );
+      revokeOtherTokens(db, request.customerId, request.accessToken);
+      return { message: "Your password has been changed" };
+    },
+  );
 }

@@ -1,6 +1,15 @@
 import type { FastifyInstance, InjectOptions } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { api, bearer, expectErrorBody, form, jsonText, signIn, testServer } from "../test_helpers";
+import {
+  API_KEY,
+  api,
+  bearer,
+  expectErrorBody,
+  form,
+  jsonText,
+  signIn,
+  testServer,
+} from "../test_helpers";
 
 let app: FastifyInstance;
 let token: string;
@@ -264,6 +273,65 @@ describe("malformed requests get a 4xx with an error text", () => {
     [
       "a refresh other than yes",
       () => ({ url: api("get-router-detail?refresh=1"), headers: bearer(token) }),
+      400,
+    ],
+    [
+      "a ticket subject with a lone half of a surrogate pair",
+      () => ({
+        method: "POST",
+        url: api("create-ticket"),
+        ...jsonText(
+          token,
+          `{"subject":"a\\udc00b","priority":"Low","type":"Question","message":"m"}`,
+        ),
+      }),
+      400,
+    ],
+    [
+      "a reply message with a lone half of a surrogate pair",
+      () => ({
+        method: "POST",
+        url: api("update-ticket"),
+        ...jsonText(token, `{"code":"1001","message":"hi \\ud800"}`),
+      }),
+      400,
+    ],
+    [
+      "a reply whose code is a list",
+      () => ({
+        method: "POST",
+        url: api("update-ticket"),
+        ...jsonText(token, { code: ["1001"], message: "hi" }),
+      }),
+      400,
+    ],
+    [
+      "a ticket detail with the code sent twice",
+      () => ({ url: api("ticket-detail?code=1001&code=1002"), headers: bearer(token) }),
+      400,
+    ],
+    [
+      "a period whose first day is sent twice",
+      () => ({
+        url: api("get-daybyday-usage?start_day=2021-02-01&start_day=2021-02-02&end_day=2021-02-28"),
+        headers: bearer(token),
+      }),
+      400,
+    ],
+    [
+      "the API key sent as a list",
+      () => ({
+        url: `/api/v1/customer/get-profile?apikey[]=${API_KEY}`,
+        headers: bearer(token),
+      }),
+      401,
+    ],
+    [
+      "an address that cannot be decoded",
+      () => ({
+        url: `/api/v1/customer/get-%E0%A4%Aprofile?apikey=${API_KEY}`,
+        headers: bearer(token),
+      }),
       400,
     ],
     ["an unknown call", () => ({ url: api("get-everything"), headers: bearer(token) }), 404],

@@ -1,12 +1,10 @@
 import type { FastifyInstance } from "fastify";
-import { requireCustomer } from "../guards";
 import { publicUrl } from "../urls";
 
 export async function billingRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app;
-  const signedIn = { preHandler: requireCustomer };
 
-  app.get("/get-invoices", signedIn, async (request) => ({
+  app.get("/get-invoices", async (request) => ({
     data: db
       .prepare(
         `SELECT date, invoice_number, package, period, amount, discount, tax_percentage,
@@ -16,7 +14,7 @@ export async function billingRoutes(app: FastifyInstance): Promise<void> {
       .all(request.customerId),
   }));
 
-  app.get("/get-subscriptions", signedIn, async (request) => ({
+  app.get("/get-subscriptions", async (request) => ({
     data: db
       .prepare(
         `SELECT package_name, period, start_date, end_date, status FROM subscriptions
@@ -25,7 +23,7 @@ export async function billingRoutes(app: FastifyInstance): Promise<void> {
       .all(request.customerId),
   }));
 
-  app.get("/banners", signedIn, async (request) => {
+  app.get("/banners", async (request) => {
     const rows = db.prepare("SELECT title, url, image_path FROM banners ORDER BY id").all() as {
       title: string;
       url: string;

@@ -1,11 +1,10 @@
 import type { FastifyInstance } from "fastify";
-import { requireCustomer } from "../guards";
 import { publicUrl } from "../urls";
 
 export async function notificationRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app;
 
-  app.get("/app-notifications", { preHandler: requireCustomer }, async (request) => {
+  app.get("/app-notifications", async (request) => {
     const rows = db
       .prepare(
         `SELECT date, title, description, image_path FROM notifications

@@ -1,11 +1,10 @@
 import type { FastifyInstance } from "fastify";
 import { daysUntil, formatSessionTime, parseDay } from "../dates";
-import { requireCustomer } from "../guards";
 
 export async function profileRoutes(app: FastifyInstance): Promise<void> {
   const { db, settings } = app;
 
-  app.get("/get-profile", { preHandler: requireCustomer }, async (request) => {
+  app.get("/get-profile", async (request) => {
     const profile = db
       .prepare(
         `SELECT customer_code, first_name, last_name, registered_date, company, username, address1,

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
+import * as v from "valibot";
 import { hashSecret } from "../auth";
 import type { Db } from "../db";
-import { badRequest } from "../errors";
-import { readForm, textField } from "../fields";
-import { requireCustomer } from "../guards";
+import { exactText, formBody, queryFields, text } from "../fields";
+import { CallLimiter, limitCalls } from "../limits";
 import { pickHosts } from "../router_hosts";
 
 interface RouterRow {
@@ -62,13 +62,52 @@ function routerDetail(db: Db, customerId: number) {
 
 const CHANNELS = Array.from({ length: 13 }, (_, i) => String(i + 1));
 
+const CHANGE = v.variant(
+  "type",
+  [
+    v.object({
+      type: v.literal("wlan_ssid"),
+      // The wireless standard counts the name in bytes.
+      value: v.pipe(
+        text("value", 32),
+        v.check((ssid) => Buffer.byteLength(ssid) <= 32, "The network name is too long"),
+      ),
+    }),
+    v.object({
+      type: v.literal("wlan_password"),
+      value: v.pipe(
+        exactText("value", 63),
+        v.check(
+          (password) => password.length >= 8 && /^[\x20-\x7e]+$/.test(password),
+          "The wireless password must have 8 to 63 letters, digits or signs",
+        ),
+      ),
+    }),
+    v.object({
+      type: v.literal("wlan_channel"),
+      value: v.pipe(
+        text("value", 2),
+        v.picklist(CHANNELS, "The channel must be a number from 1 to 13"),
+      ),
+    }),
+  ],
+  'type must be "wlan_ssid", "wlan_password" or "wlan_channel"',
+);
+
+const DETAIL_QUERY = {
+  refresh: v.optional(v.literal("yes", 'refresh must be "yes"')),
+};
+
 export async function routerRoutes(app: FastifyInstance): Promise<void> {
   const { db, settings } = app;
-  const signedIn = { preHandler: requireCustomer };
+  // Each change may hash a password on the thread pool that serves files too.
+  const changeLimit = limitCalls(
+    "Too many router changes. Please wait a minute and try again.",
+    new CallLimiter(settings.routerChangeRateLimit, settings.now),
+  );
 
-  app.get("/get-router-detail", signedIn, async (request) => {
-    const { refresh } = request.query as { refresh?: unknown };
-    if (refresh !== undefined && refresh !== "yes") throw badRequest('refresh must be "yes"');
+  app.get("/get-router-detail", queryFields(DETAIL_QUERY), async (request) => {
+    const { refresh } = request.query as { refresh?: "yes" };
     if (refresh === "yes") {
       // Reading the device again: the clock has moved on and devices have come and gone.
       db.prepare("UPDATE routers SET read_at = ? WHERE customer_id = ?").run(
@@ -80,37 +119,32 @@ export async function routerRoutes(app: FastifyInstance): Promise<void> {
     return routerDetail(db, request.customerId);
   });
 
-  app.post("/change-router-info", signedIn, async (request) => {
-    const fields = await readForm(request);
-    const type = textField(fields, "type", { max: 32 });
-    if (type === "wlan_ssid") {
-      const ssid = textField(fields, "value", { max: 32 });
-      // The wireless standard counts the name in bytes.
-      if (Buffer.byteLength(ssid) > 32) throw badRequest("The network name is too long");
-      db.prepare("UPDATE routers SET ssid = ? WHERE customer_id = ?").run(ssid, request.customerId);
-      return { message: "The network name has been changed" };
-    }
-    if (type === "wlan_password") {
-      const password = textField(fields, "value", { max: 63, trim: false });
-      if (password.length < 8 || !/^[\x20-\x7e]+$/.test(password)) {
-        throw badRequest("The wireless password must have 8 to 63 letters, digits or signs");
+  app.post(
+    "/change-router-info",
+    { ...formBody(CHANGE), onRequest: changeLimit },
+    async (request) => {
+      const change = request.body as v.InferOutput<typeof CHANGE>;
+      const { customerId } = request;
+      switch (change.type) {
+        case "wlan_ssid":
+          db.prepare("UPDATE routers SET ssid = ? WHERE customer_id = ?").run(
+            change.value,
+            customerId,
+          );
+          return { message: "The network name has been changed" };
+        case "wlan_password":
+          db.prepare("UPDATE routers SET wlan_password_hash = ? WHERE customer_id = ?").run(
+            await hashSecret(change.value),
+            customerId,
+          );
+          return { message: "The wireless password has been changed" };
+        case "wlan_channel":
+          db.prepare("UPDATE routers SET wlan_channel = ? WHERE customer_id = ?").run(
+            change.value,
+            customerId,
+          );
+          return { message: "The wireless channel has been changed" };
       }
-      db.prepare("UPDATE routers SET wlan_password_hash = ? WHERE customer_id = ?").run(
-        await hashSecret(password),
-        request.customerId,
-      );
-      return { message: "The wireless password has been changed" };
-    }
-    if (type === "wlan_channel") {
-      const channel = textField(fields, "value", { max: 2 });
-      if (!CHANNELS.includes(channel))
-        throw badRequest("The channel must be a number from 1 to 13");
-      db.prepare("UPDATE routers SET wlan_channel = ? WHERE customer_id = ?").run(
-        channel,
-        request.customerId,
-      );
-      return { message: "The wireless channel has been changed" };
-    }
-    throw badRequest('type must be "wlan_ssid", "wlan_password" or "wlan_channel"');
-  });
+    },
+  );
 }

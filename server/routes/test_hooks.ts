@@ -1,7 +1,8 @@
 import type { FastifyInstance } from "fastify";
+import * as v from "valibot";
 import { expireTokens } from "../auth";
 import { ApiError, notFound } from "../errors";
-import { jsonFields, textField } from "../fields";
+import { acceptJsonAsText, jsonBody, text } from "../fields";
 import { createCustomer, DEMO_PASSWORD, DEMO_VERIFICATION_CODE, type CustomerKind } from "../seed";
 
 /**
@@ -10,20 +11,23 @@ import { createCustomer, DEMO_PASSWORD, DEMO_VERIFICATION_CODE, type CustomerKin
  */
 export async function testHookRoutes(app: FastifyInstance): Promise<void> {
   const { db, settings } = app;
-  const username = (fields: Record<string, unknown>) => textField(fields, "username", { max: 64 });
+  acceptJsonAsText(app);
+  const username = text("username", 64);
+  const NEW_CUSTOMER = jsonBody({
+    username,
+    kind: v.optional(
+      v.picklist(["customer", "first-time"], 'kind must be "customer" or "first-time"'),
+      "customer",
+    ),
+  });
 
-  app.post("/customers", async (request, reply) => {
-    const fields = jsonFields(request.body);
-    const name = username(fields);
-    const kind = fields.kind ?? "customer";
-    if (kind !== "customer" && kind !== "first-time") {
-      throw new ApiError(400, 'kind must be "customer" or "first-time"');
-    }
+  app.post("/customers", NEW_CUSTOMER, async (request, reply) => {
+    const { username: name, kind } = request.body as { username: string; kind: CustomerKind };
     if (db.prepare("SELECT 1 FROM customers WHERE username = ?").get(name)) {
       throw new ApiError(409, "A customer with this username exists already");
     }
     try {
-      await createCustomer(db, name, kind as CustomerKind, settings.now());
+      await createCustomer(db, name, kind, settings.now());
     } catch (error) {
       // Two tests asking for the same name at once: the second loses the race.
       if ((error as { code?: string }).code === "SQLITE_CONSTRAINT_UNIQUE") {
@@ -40,8 +44,8 @@ export async function testHookRoutes(app: FastifyInstance): Promise<void> {
       );
   });
 
-  app.post("/expire-tokens", async (request) => {
-    const name = username(jsonFields(request.body));
+  app.post("/expire-tokens", jsonBody({ username }), async (request) => {
+    const { username: name } = request.body as { username: string };
     const row = db.prepare("SELECT id FROM customers WHERE username = ?").get(name) as
       { id: number } | undefined;
     if (!row) throw notFound("No such customer");

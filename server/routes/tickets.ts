@@ -1,11 +1,26 @@
 import type { FastifyInstance } from "fastify";
-import { badRequest, notFound } from "../errors";
-import { jsonFields, textField } from "../fields";
-import { requireCustomer } from "../guards";
+import * as v from "valibot";
+import { notFound } from "../errors";
+import { acceptJsonAsText, type FieldsOf, jsonBody, oneOf, queryFields, text } from "../fields";
+import { CallLimiter, limitCalls } from "../limits";
 
-const PRIORITIES = ["Low", "Medium", "High", "Urgent"];
-const TYPES = ["Question", "Incident", "Problem", "Feature Request", "Lead", "Others"];
-const MESSAGE = { max: 4000 };
+const PRIORITIES = ["Low", "Medium", "High", "Urgent"] as const;
+const TYPES = ["Question", "Incident", "Problem", "Feature Request", "Lead", "Others"] as const;
+const MESSAGE = text("message", 4000);
+const TICKET_CODE = v.pipe(
+  v.string("code must be a ticket number"),
+  v.trim(),
+  v.regex(/^\d{1,12}$/, "code must be a ticket number"),
+  v.transform(Number),
+);
+
+const NEW_TICKET = {
+  subject: text("subject", 200),
+  priority: oneOf("priority", PRIORITIES, `priority must be one of ${PRIORITIES.join(", ")}`),
+  type: oneOf("type", TYPES, `type must be one of ${TYPES.join(", ")}`),
+  message: MESSAGE,
+};
+const REPLY = { code: TICKET_CODE, message: MESSAGE };
 
 interface TicketRow {
   id: number;
@@ -27,22 +42,24 @@ const listed = (t: TicketRow) => ({
 
 export async function ticketRoutes(app: FastifyInstance): Promise<void> {
   const { db, settings } = app;
-  const signedIn = { preHandler: requireCustomer };
+  acceptJsonAsText(app);
+  const writeLimit = limitCalls(
+    "Too many messages at once. Please wait a minute and try again.",
+    new CallLimiter(settings.ticketRateLimit, settings.now),
+  );
 
-  function ownTicket(customerId: number, code: unknown): TicketRow {
-    const text = typeof code === "string" ? code.trim() : "";
-    if (!/^\d{1,12}$/.test(text)) throw badRequest("code must be a ticket number");
+  function ownTicket(customerId: number, code: number): TicketRow {
     const ticket = db
       .prepare(
         `SELECT id, code, created_at, updated_at, subject, status, message FROM tickets
          WHERE customer_id = ? AND code = ?`,
       )
-      .get(customerId, Number(text)) as TicketRow | undefined;
+      .get(customerId, code) as TicketRow | undefined;
     if (!ticket) throw notFound("We could not find this ticket");
     return ticket;
   }
 
-  app.get("/tickets", signedIn, async (request) => {
+  app.get("/tickets", async (request) => {
     const tickets = db
       .prepare(
         `SELECT id, code, created_at, updated_at, subject, status, message FROM tickets
@@ -56,8 +73,8 @@ export async function ticketRoutes(app: FastifyInstance): Promise<void> {
     };
   });
 
-  app.get("/ticket-detail", signedIn, async (request) => {
-    const ticket = ownTicket(request.customerId, (request.query as { code?: unknown }).code);
+  app.get("/ticket-detail", queryFields({ code: TICKET_CODE }), async (request) => {
+    const ticket = ownTicket(request.customerId, (request.query as { code: number }).code);
     const threads = db
       .prepare(
         `SELECT added_by, added_on, previous_status, new_status, message FROM ticket_threads
@@ -68,15 +85,10 @@ export async function ticketRoutes(app: FastifyInstance): Promise<void> {
     return { ...listed(ticket), last_updated_date: ticket.updated_at, threads };
   });
 
-  app.post("/create-ticket", signedIn, async (request) => {
-    const fields = jsonFields(request.body);
-    const subject = textField(fields, "subject", { max: 200 });
-    const priority = textField(fields, "priority", { max: 32 });
-    const type = textField(fields, "type", { max: 32 });
-    const message = textField(fields, "message", MESSAGE);
-    if (!PRIORITIES.includes(priority))
-      throw badRequest(`priority must be one of ${PRIORITIES.join(", ")}`);
-    if (!TYPES.includes(type)) throw badRequest(`type must be one of ${TYPES.join(", ")}`);
+  const writing = (entries: v.ObjectEntries) => ({ ...jsonBody(entries), onRequest: writeLimit });
+
+  app.post("/create-ticket", writing(NEW_TICKET), async (request) => {
+    const { subject, priority, type, message } = request.body as FieldsOf<typeof NEW_TICKET>;
     const now = settings.now().toISOString();
     const { code } = db
       .prepare(
@@ -92,10 +104,9 @@ export async function ticketRoutes(app: FastifyInstance): Promise<void> {
     };
   });
 
-  app.post("/update-ticket", signedIn, async (request) => {
-    const fields = jsonFields(request.body);
-    const ticket = ownTicket(request.customerId, fields.code);
-    const message = textField(fields, "message", MESSAGE);
+  app.post("/update-ticket", writing(REPLY), async (request) => {
+    const { code, message } = request.body as FieldsOf<typeof REPLY>;
+    const ticket = ownTicket(request.customerId, code);
     const { username } = db
       .prepare("SELECT username FROM customers WHERE id = ?")
       .get(request.customerId) as {

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from "fastify";
+import * as v from "valibot";
+import { queryFields } from "../fields";
 import { weatherIcon } from "../weather_icons";
 
 /** Conditions the stand-in cycles through, by the hour, in the weather service's terms. */
@@ -11,15 +13,24 @@ const CONDITIONS = [
   { id: 701, main: "Mist", description: "mist", icon: "50" },
 ];
 
-function coordinate(text: unknown, limit: number): number | undefined {
-  if (typeof text !== "string" || !/^-?\d{1,3}(\.\d+)?$/.test(text)) return undefined;
-  const value = Number(text);
-  return Math.abs(value) <= limit ? value : undefined;
-}
+const coordinate = (limit: number) =>
+  v.pipe(
+    v.string(),
+    v.regex(/^-?\d{1,3}(\.\d+)?$/),
+    v.transform(Number),
+    v.check((value) => Math.abs(value) <= limit),
+  );
+
+// A bad place is answered in the weather service's own words, so the route reads the
+// outcome of the check itself instead of failing the request.
+const PLACE = {
+  ...queryFields({ lat: coordinate(90), lon: coordinate(180) }),
+  attachValidation: true,
+};
 
 /** A stand-in for OpenWeatherMap's current weather, so the demo needs no internet. */
 export async function weatherRoutes(app: FastifyInstance): Promise<void> {
-  app.get("/data/2.5/weather", async (request, reply) => {
+  app.get("/data/2.5/weather", PLACE, async (request, reply) => {
     reply.header("Access-Control-Allow-Origin", "*");
     const query = request.query as Record<string, unknown>;
     if (query.appid !== app.settings.weatherApiKey) {
@@ -29,11 +40,10 @@ export async function weatherRoutes(app: FastifyInstance): Promise<void> {
           "Invalid API key. Please see https://openweathermap.org/faq#error401 for more info.",
       });
     }
-    const lat = coordinate(query.lat, 90);
-    const lon = coordinate(query.lon, 180);
-    if (lat === undefined || lon === undefined) {
+    if (request.validationError) {
       return reply.code(400).send({ cod: "400", message: "wrong latitude or longitude" });
     }
+    const { lat, lon } = query as { lat: number; lon: number };
     const now = app.settings.now();
     const hour = now.getHours();
     const condition = CONDITIONS[Math.floor(now.getTime() / 3_600_000) % CONDITIONS.length]!;

@@ -162,6 +162,13 @@ describe("the weather stand-in", () => {
     },
   );
 
+  it("an icon is a PNG whose chunk checksums hold", async () => {
+    const png = (await app.inject({ url: "/img/w/10n.png" })).rawPayload;
+    expect(png.subarray(0, 8)).toEqual(Buffer.from("89504e470d0a1a0a", "hex"));
+    // The closing chunk is always the same twelve bytes, its checksum included.
+    expect(png.subarray(-12)).toEqual(Buffer.from("0000000049454e44ae426082", "hex"));
+  });
+
   it("has no icon for an unknown code", async () => {
     expect((await app.inject({ url: "/img/w/99x.png" })).statusCode).toBe(404);
   });
@@ -194,6 +201,12 @@ describe("faults and logs", () => {
       "/api/v1/customer/x?APIKEY=SECRETKEY&apikey=SECRETKEY",
       "/api/v1/customer/x?APIKEY=***&apikey=***",
     ],
+    ["/api/v1/customer/x?%61pikey=SECRETKEY", "/api/v1/customer/x?%61pikey=***"],
+    ["/api/v1/customer/x?apikey[]=SECRETKEY&a=1", "/api/v1/customer/x?apikey[]=***&a=1"],
+    ["/api/v1/customer/x?apikey%5B0%5D=SECRETKEY", "/api/v1/customer/x?apikey%5B0%5D=***"],
+    ["/data/2.5/weather?%41PPID=SECRETKEY#top", "/data/2.5/weather?%41PPID=***#top"],
+    ["/api/v1/customer/x?apikey", "/api/v1/customer/x?apikey=***"],
+    ["/api/v1/customer/x?apikeys=kept&%E0=kept", "/api/v1/customer/x?apikeys=kept&%E0=kept"],
   ])("the log shows %s without the key", (url, logged) => {
     expect(redactUrl(url)).toBe(logged);
   });
