@@ -44,8 +44,8 @@ test.describe("the notifications", () => {
       await openNotifications(page);
       await expect(notices(page)).toHaveCount(4);
       const maintenance = notices(page).filter({ hasText: "Network maintenance" });
-      await expect(maintenance.getByRole("img")).toHaveCount(1);
-      await expect(maintenance.getByRole("img")).toHaveJSProperty("complete", true);
+      await expect(maintenance.locator("img")).toHaveCount(1);
+      await expect(maintenance.locator("img")).toHaveJSProperty("complete", true);
       const plan = notices(page).filter({ hasText: "Your plan ends soon" });
       await expect(plan.getByText(/^: \w{3} \d{2}, \d{4}$/)).toBeVisible();
       await expectNoAxeViolations(page, `the notifications (${theme})`);
@@ -129,7 +129,7 @@ test.describe("the notifications", () => {
     await openNotifications(page);
     await expect(notices(page)).toHaveCount(4);
     await context.setOffline(true);
-    await expect(page.getByText("Oooops! No Connection")).toBeVisible();
+    await expect(page.getByText("Oooops! No Connection").filter({ visible: true })).toBeVisible();
     await expect(notices(page)).toHaveCount(0);
     await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
     await context.setOffline(false);

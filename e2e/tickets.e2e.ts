@@ -215,7 +215,7 @@ test.describe("a new ticket", () => {
     await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
     await expect(page.getByText(markup)).toBeVisible();
     await ticketCard(page, "Slow Wi-Fi upstairs").click();
-    await expect(page.getByText(markup).first()).toBeVisible();
+    await expect(page.getByText(markup).filter({ visible: true })).toBeVisible();
     expect(await page.locator("img[src='x']").count()).toBe(0);
     expect(alerted).toBe(false);
   });
@@ -267,7 +267,8 @@ test.describe("a ticket's conversation", () => {
     await expect(messages.first().getByRole("img", { name: "Support" })).toHaveCount(0);
     await expect(field).toHaveValue("");
     expect(sent).toHaveLength(1);
-    const code = (await page.getByText(/^#\d+$/).textContent())!.slice(1);
+    const card = ticketCard(page, "Change of billing address").filter({ visible: true });
+    const code = (await card.getByText(/^#\d+$/).textContent())!.slice(1);
     expect(sent[0]!.postData()).toBe(`{"code":"${code}","message":"Here is the new address."}`);
   });
 
@@ -292,31 +293,25 @@ test.describe("a ticket's conversation", () => {
   }) => {
     await signIn(page, await portal.createCustomer());
     await openTickets(page);
-    let releaseFirst: () => void = () => {};
-    let first = true;
+    // Each detail answer waits until the test lets it through, first come first served.
+    const waiting: (() => void)[] = [];
     await page.route("**/customer/ticket-detail?*", async (route) => {
-      if (first) {
-        first = false;
-        await new Promise<void>((resolve) => (releaseFirst = resolve));
-      }
+      await new Promise<void>((resolve) => waiting.push(resolve));
       await route.continue();
     });
     await ticketCard(page, "Slow internet in the evening").click();
+    await expect.poll(() => waiting.length).toBe(1);
     await page.getByRole("button", { name: "Back" }).click();
     await expect(page).toHaveURL(/\/ticketScreen$/);
 
-    let releaseSecond: () => void = () => {};
-    await page.unroute("**/customer/ticket-detail?*");
-    await page.route("**/customer/ticket-detail?*", async (route) => {
-      await new Promise<void>((resolve) => (releaseSecond = resolve));
-      await route.continue();
-    });
     await ticketCard(page, "Router light blinking red").click();
-    releaseFirst();
-    await page.waitForTimeout(500);
+    await expect.poll(() => waiting.length).toBe(2);
+    waiting[0]!();
+    await page.waitForResponse((r) => r.url().includes("/customer/ticket-detail?"));
+    await page.waitForTimeout(300);
     await expect(page.getByText("History")).toHaveCount(0);
     await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
-    releaseSecond();
+    waiting[1]!();
     await expect(page.getByText("History")).toBeVisible();
     await expect(page.getByText("The fiber cable was replaced.")).toBeVisible();
     await expect(page.getByText("We found congestion")).toHaveCount(0);

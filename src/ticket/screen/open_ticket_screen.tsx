@@ -1,6 +1,6 @@
 import { mdiCommentTextOutline, mdiTextShort } from "@mdi/js";
 import { observer } from "mobx-react-lite";
-import { useId, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { useStore } from "../../shared/registry";
 import { navigation } from "../../shared/routes";
 import { useSizeConfig } from "../../shared/sized_config";
@@ -40,6 +40,14 @@ export const OpenTicketScreen = observer(function OpenTicketScreen() {
   // One tap, one ticket: taps are ignored until the answer is in, and for good once it is
   // created (the screen closes with the dialog).
   const sending = useRef(false);
+  // The success dialog closes this screen too, so it only shows while the screen is open.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   const change = (part: Partial<TicketForm>) => setForm((was) => ({ ...was, ...part }));
 
@@ -57,7 +65,7 @@ export const OpenTicketScreen = observer(function OpenTicketScreen() {
       return;
     }
     await store.getTicket();
-    showSuccessMessage(response.container?.message || TICKET_CREATED);
+    if (open.current) showSuccessMessage(response.container?.message || TICKET_CREATED);
   };
 
   return (

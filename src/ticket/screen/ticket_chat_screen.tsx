@@ -51,11 +51,11 @@ export const TicketChatScreen = observer(function TicketChatScreen() {
     void store.getTicketDetail(code);
   }, [store, code, onTop]);
 
-  useEffect(() => () => store.setTicketDetailResponse(undefined), [store]);
+  useEffect(() => () => store.closeTicketDetail(), [store]);
 
   const detail = store.isHomeLoading ? undefined : ownDetail(store, code);
   return (
-    <div className={screen.screen}>
+    <div className={screen.screen} data-busy={store.isHomeLoading || undefined}>
       <ScreenHeader
         className={`${screen.header} ${styles.header}`}
         title="Report Problem"

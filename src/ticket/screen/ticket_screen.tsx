@@ -28,7 +28,7 @@ export const TicketScreen = observer(function TicketScreen() {
   }, [store]);
 
   return (
-    <div className={styles.screen}>
+    <div className={styles.screen} data-busy={store.isHomeLoading || undefined}>
       <ScreenHeader
         className={styles.header}
         title="My Tickets"

@@ -16,7 +16,8 @@ export const TicketThreadList = observer(function TicketThreadList({
   username,
 }: TicketThreadListProps) {
   return (
-    <ol className={styles.thread} aria-label="Messages">
+    // The box scrolls on its own, so keyboards may scroll it too.
+    <ol className={styles.thread} aria-label="Messages" tabIndex={0}>
       {threads.map(
         (thread, index) =>
           thread && (

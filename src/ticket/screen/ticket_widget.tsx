@@ -28,7 +28,9 @@ export function TicketWidget({ ticket, onOpen }: TicketWidgetProps) {
         <BuildText className={styles.subject} text={ticket.subject ?? ""} />
         <BuildText className={styles.message} text={ticket.message ?? ""} maxLines={2} />
       </span>
-      <StatusBadge text={ticket.status ?? ""} tone="pending" />
+      <span className={styles.status}>
+        <StatusBadge text={ticket.status ?? ""} tone="pending" />
+      </span>
     </button>
   );
 }

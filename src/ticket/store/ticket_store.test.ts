@@ -164,7 +164,7 @@ describe("the ticket store", () => {
     await store.getTicketDetail("1001");
     store.addSentMessage(ThreadData.fromJson({ added_by: "demo", message: "Mine" }));
     expect(store.threadList.map((t) => t?.message)).toEqual(["Mine", "Hello"]);
-    store.setTicketDetailResponse(undefined);
+    store.closeTicketDetail();
     expect(store.ticketDetailResponse).toBeUndefined();
     expect(store.threadList).toHaveLength(2);
   });
@@ -216,6 +216,20 @@ describe("answers that come late", () => {
     expect(store.ticketDetailResponse?.container?.code).toBe("1002");
     expect(store.threadList.map((t) => t?.message)).toEqual(["second"]);
     expect(store.isHomeLoading).toBe(false);
+  });
+
+  it("closing the conversation drops its read still on the way and ends the overlay", async () => {
+    const { repository, release, waitFor } = heldDetails();
+    const store = new TicketStore(repository);
+    const pending = store.getTicketDetail("1001");
+    await waitFor("1001");
+    expect(store.isHomeLoading).toBe(true);
+    store.closeTicketDetail();
+    expect(store.isHomeLoading).toBe(false);
+    release("1001", ["late"]);
+    await pending;
+    expect(store.ticketDetailResponse).toBeUndefined();
+    expect(store.threadList).toEqual([]);
   });
 
   it("sign-out empties everything, and an answer still on its way stays out", async () => {

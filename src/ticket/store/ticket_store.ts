@@ -33,6 +33,8 @@ interface Call<R extends ResultResponse> {
   keep: (response: R) => void;
   /** What a successful answer changes besides. */
   apply?: (response: R) => void;
+  /** Runs when the answer is applied, whatever it was. */
+  settled?: () => void;
   /** False once a newer call has made this answer out of date. */
   current?: () => boolean;
 }
@@ -67,6 +69,8 @@ export class TicketStore {
   private generation = 0;
   /** Only the latest detail read may fill the conversation. */
   private detailRead = 0;
+  /** Whether the latest detail read is still on its way. */
+  private detailPending = false;
 
   constructor(private readonly repository: TicketApi = TicketRepository.instance) {
     makeObservable(
@@ -89,6 +93,7 @@ export class TicketStore {
         addTicket: action("_TicketStore.addTicket"),
         postThreadMessage: action("_TicketStore.postThreadMessage"),
         setTicketDetailResponse: action("_TicketStore.setTicketDetailResponse"),
+        closeTicketDetail: action("_TicketStore.closeTicketDetail"),
         addSentMessage: action("_TicketStore.addSentMessage"),
         clearCustomerData: action("_TicketStore.clearCustomerData"),
       },
@@ -113,6 +118,7 @@ export class TicketStore {
 
   getTicketDetail(code: string): Promise<TicketDetailResponse> {
     const read = ++this.detailRead;
+    this.detailPending = true;
     return this.run({
       name: "_TicketStore.getTicketDetail",
       busy: "isHomeLoading",
@@ -124,6 +130,7 @@ export class TicketStore {
         const threads = response.container?.threads ?? [];
         this.threadList.splice(0, this.threadList.length, ...threads);
       },
+      settled: () => (this.detailPending = false),
       current: () => read === this.detailRead,
     });
   }
@@ -154,6 +161,18 @@ export class TicketStore {
     this.ticketDetailResponse = response;
   }
 
+  /**
+   * The conversation has closed: its detail goes, and a read still on its way is dropped, so
+   * that it neither fills the next conversation nor keeps the list under the overlay.
+   */
+  closeTicketDetail(): void {
+    this.ticketDetailResponse = undefined;
+    if (!this.detailPending) return;
+    this.detailRead++;
+    this.detailPending = false;
+    this.isHomeLoading = false;
+  }
+
   /** A message the server accepted shows as the newest entry, without reading the ticket again. */
   addSentMessage(entry: ThreadData): void {
     this.threadList.unshift(entry);
@@ -163,6 +182,7 @@ export class TicketStore {
   clearCustomerData(): void {
     this.generation++;
     this.detailRead++;
+    this.detailPending = false;
     this.isHomeLoading = false;
     this.hasError = false;
     this.isAddTicket = false;
@@ -208,6 +228,7 @@ export class TicketStore {
       if (response.hasError) this.errorStore.setErrorMessage(response.message);
       call.keep(response);
       if (!response.hasError) call.apply?.(response);
+      call.settled?.();
     });
     return response;
   }
