@@ -1,6 +1,6 @@
 import { mdiCommentTextOutline, mdiTextShort } from "@mdi/js";
 import { observer } from "mobx-react-lite";
-import { useEffect, useId, useRef, useState } from "react";
+import { useId, useRef, useState } from "react";
 import { useStore } from "../../shared/registry";
 import { navigation } from "../../shared/routes";
 import { useSizeConfig } from "../../shared/sized_config";
@@ -10,6 +10,7 @@ import { ScreenHeader } from "../../shared/widget/screen_header";
 import { BuildTextFeild } from "../../shared/widget/text_widget";
 import { TicketStore } from "../store/ticket_store";
 import { DropDownTicket } from "./drop_down_ticket";
+import { useStillOpen } from "./use_still_open";
 import styles from "./open_ticket_screen.module.css";
 import {
   missingMessage,
@@ -41,13 +42,7 @@ export const OpenTicketScreen = observer(function OpenTicketScreen() {
   // created (the screen closes with the dialog).
   const sending = useRef(false);
   // The success dialog closes this screen too, so it only shows while the screen is open.
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useStillOpen();
 
   const change = (part: Partial<TicketForm>) => setForm((was) => ({ ...was, ...part }));
 

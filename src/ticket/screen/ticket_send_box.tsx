@@ -1,10 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { useStore } from "../../shared/registry";
 import { BuildTextFieldBorder } from "../../shared/widget/text_widget";
 import { ThreadData } from "../entity/thread_data";
 import { TicketStore } from "../store/ticket_store";
 import { sentMessageTime } from "./sent_message_time";
+import { useStillOpen } from "./use_still_open";
 import styles from "./ticket_send_box.module.css";
 
 interface TicketSendBoxProps {
@@ -25,14 +26,7 @@ export const TicketSendBox = observer(function TicketSendBox({
   const store = useStore(TicketStore);
   const [message, setMessage] = useState("");
   const sending = useRef(false);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useStillOpen();
 
   const send = async () => {
     if (sending.current || message.trim() === "") return;
