@@ -184,7 +184,9 @@ describe("the conversation", () => {
     await settle();
     expect(posted).toEqual(['{"code":"1001","message":"Still slow"}']);
     expect(messages()[0]!.dataset.own).toBe("true");
-    expect(messages()[0]!.textContent).toContain("Still slow");
+    expect(messages()[0]!.textContent).toMatch(
+      /^\d{2} \w{3} \d{2} \| \d{2}:\d{2} [AP]MStill slow$/,
+    );
     expect(field.value).toBe("");
   });
 
