@@ -82,6 +82,7 @@ test.describe("the notifications", () => {
       await signIn(page, await portal.createCustomer());
       await openNotifications(page);
       await expect(page.getByText(EMPTY)).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/notifications_${name.replace(/ /g, "_")}.png` });
       await expect(page.getByRole("dialog")).toHaveCount(0);
       await expect(page.getByText("Not now")).toHaveCount(0);
     });

@@ -124,6 +124,7 @@ test.describe("the tickets", () => {
     await signIn(page, await portal.createCustomer());
     await openTickets(page);
     await expect(page.getByText("No Tickets Available")).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/list_empty.png` });
   });
 });
 
@@ -143,6 +144,7 @@ test.describe("a new ticket", () => {
     const dialog = page.getByRole("dialog");
     await expect(dialog).toContainText("Success");
     await expect(dialog).toContainText(/Your ticket #\d+ has been created/);
+    await page.screenshot({ path: `${SHOTS}/form_success.png` });
     expect(sent).toHaveLength(1);
     expect(sent[0]!.postData()).toBe(
       '{"subject":"Slow Wi-Fi upstairs","priority":"High","type":"Problem","message":"Every evening the speed drops."}',
