@@ -2,11 +2,8 @@ import { mdiCommentTextOutline, mdiTextShort } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useId, useRef, useState } from "react";
 import { useStore } from "../../shared/registry";
-import { navigation } from "../../shared/routes";
 import { useSizeConfig } from "../../shared/sized_config";
 import { showErrorMessage, showSuccessMessage } from "../../shared/widget/error_widget";
-import { CustomProgressIndicatorWidget } from "../../shared/widget/progress_indicator_widget";
-import { ScreenHeader } from "../../shared/widget/screen_header";
 import { BuildTextFeild } from "../../shared/widget/text_widget";
 import { TicketStore } from "../store/ticket_store";
 import { DropDownTicket } from "./drop_down_ticket";
@@ -22,7 +19,7 @@ import {
   type TicketForm,
 } from "./ticket_form";
 import { TicketPriorityWidget, TicketProblemWidget } from "./ticket_form_labels";
-import screen from "./ticket_screen.module.css";
+import { TicketFrame } from "./ticket_frame";
 
 /**
  * "Report Problem": a new ticket's subject, type, priority and description. A created ticket
@@ -64,14 +61,7 @@ export const OpenTicketScreen = observer(function OpenTicketScreen() {
   };
 
   return (
-    <div className={screen.screen}>
-      <ScreenHeader
-        className={screen.header}
-        title="Report Problem"
-        onBack={() => navigation.pop()}
-        onBell={() => void navigation.push("/notificationScreen")}
-        bellSize="calc(6 * var(--h))"
-      />
+    <TicketFrame title="Report Problem" busy={store.isAddTicket} backWhileBusy={false}>
       <form
         className={styles.card}
         noValidate
@@ -127,7 +117,6 @@ export const OpenTicketScreen = observer(function OpenTicketScreen() {
           Submit
         </button>
       </form>
-      {store.isAddTicket && <CustomProgressIndicatorWidget />}
-    </div>
+    </TicketFrame>
   );
 });

@@ -4,15 +4,13 @@ import { useStore } from "../../shared/registry";
 import { useRouteEntry } from "../../shared/route_entry";
 import { navigation } from "../../shared/routes";
 import { Session } from "../../shared/session";
-import { CustomProgressIndicatorWidget } from "../../shared/widget/progress_indicator_widget";
-import { ScreenHeader } from "../../shared/widget/screen_header";
 import { TicketStore } from "../store/ticket_store";
 import { TicketWidget } from "./ticket_widget";
 import { ticketCodeOf, openTicketChat } from "./ticket_chat_route";
 import styles from "./ticket_chat_screen.module.css";
+import { TicketFrame } from "./ticket_frame";
 import { TicketSendBox } from "./ticket_send_box";
 import { TicketThreadList } from "./ticket_thread_list";
-import screen from "./ticket_screen.module.css";
 
 /** The detail the store holds, if it is this ticket's. */
 function ownDetail(store: TicketStore, code: string) {
@@ -55,14 +53,7 @@ export const TicketChatScreen = observer(function TicketChatScreen() {
 
   const detail = store.isHomeLoading ? undefined : ownDetail(store, code);
   return (
-    <div className={screen.screen} data-busy={store.isHomeLoading || undefined}>
-      <ScreenHeader
-        className={`${screen.header} ${styles.header}`}
-        title="Report Problem"
-        onBack={() => navigation.pop()}
-        onBell={() => void navigation.push("/notificationScreen")}
-        bellSize="calc(6 * var(--h))"
-      />
+    <TicketFrame title="Report Problem" busy={store.isHomeLoading}>
       {detail && (
         <>
           <div className={styles.card}>
@@ -75,7 +66,6 @@ export const TicketChatScreen = observer(function TicketChatScreen() {
           </div>
         </>
       )}
-      {store.isHomeLoading && <CustomProgressIndicatorWidget />}
-    </div>
+    </TicketFrame>
   );
 });

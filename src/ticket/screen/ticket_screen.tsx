@@ -4,13 +4,12 @@ import { useEffect, useRef } from "react";
 import { useStore } from "../../shared/registry";
 import { navigation } from "../../shared/routes";
 import { EmptyStateText } from "../../shared/widget/empty_state_text";
-import { CustomProgressIndicatorWidget } from "../../shared/widget/progress_indicator_widget";
 import { PullToRefresh } from "../../shared/widget/pull_to_refresh";
-import { ScreenHeader } from "../../shared/widget/screen_header";
 import { MdiIcon } from "../../shared/widget/svg_icon";
 import { TicketStore } from "../store/ticket_store";
 import { TicketWidget } from "./ticket_widget";
 import { openTicketChat } from "./ticket_chat_route";
+import { TicketFrame } from "./ticket_frame";
 import styles from "./ticket_screen.module.css";
 
 /**
@@ -28,14 +27,7 @@ export const TicketScreen = observer(function TicketScreen() {
   }, [store]);
 
   return (
-    <div className={styles.screen} data-busy={store.isHomeLoading || undefined}>
-      <ScreenHeader
-        className={styles.header}
-        title="My Tickets"
-        onBack={() => navigation.pop()}
-        onBell={() => void navigation.push("/notificationScreen")}
-        bellSize="calc(6 * var(--h))"
-      />
+    <TicketFrame title="My Tickets" busy={store.isHomeLoading}>
       <div className={styles.listArea}>
         <PullToRefresh
           label="Tickets"
@@ -70,7 +62,6 @@ export const TicketScreen = observer(function TicketScreen() {
       >
         <MdiIcon path={mdiPlus} size={24} />
       </button>
-      {store.isHomeLoading && <CustomProgressIndicatorWidget />}
-    </div>
+    </TicketFrame>
   );
 });
