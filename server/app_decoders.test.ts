@@ -4,6 +4,7 @@ import { BannerContainer } from "../src/invoice/entity/banner_container";
 import { InvoiceContainer } from "../src/invoice/entity/invoice_container";
 import { SubscriptionContainer } from "../src/invoice/entity/subscription_container";
 import { LoginContainer } from "../src/login/entity/login_container";
+import { NotificationContainer } from "../src/notification/entity/notification_container";
 import { LoginSetPasswordContainer } from "../src/login/entity/login_set_password_container";
 import { LoginUsernameContainer } from "../src/login/entity/login_username_container";
 import { VerifyContainer } from "../src/login/entity/verify_container";
@@ -12,6 +13,10 @@ import { ProfileContainer } from "../src/profile/entity/profile_container";
 import { ErrorContainer } from "../src/shared/entity/error_container";
 import { RouterChangeContainer, RouterContainer } from "../src/router/entity/router_container";
 import { AppInfoContainer } from "../src/splash/entity/app_info_container";
+import { AddTicket } from "../src/ticket/entity/add_ticket";
+import { TicketContainer } from "../src/ticket/entity/ticket_container";
+import { TicketDetail } from "../src/ticket/entity/ticket_detail";
+import { TicketThread } from "../src/ticket/entity/ticket_thread";
 import { UsagesContainer } from "../src/usages/entity/usages_container";
 import { DEMO_VERIFICATION_CODE, FIRST_TIME_USERNAME } from "./seed";
 import { api, bearer, form, signIn, testServer } from "./test_helpers";
@@ -39,11 +44,37 @@ describe("the app decodes every seeded answer", () => {
     ["banners", BannerContainer.fromJson],
     ["get-router-detail", RouterContainer.fromJson],
     ["get-router-detail?refresh=yes", RouterContainer.fromJson],
+    ["tickets", TicketContainer.fromJson],
+    ["app-notifications", NotificationContainer.fromJson],
   ] as const)("%s", async (path, decode) => {
     const response = await app.inject({ url: api(path), headers: bearer(token) });
     expect(response.statusCode, response.body).toBe(200);
     expect(response.headers["content-type"]).toMatch(/charset=utf-8/);
     expect(() => decode(response.json())).not.toThrow();
+  });
+
+  it("a ticket's conversation and the two ticket writes", async () => {
+    const get = (path: string) => app.inject({ url: api(path), headers: bearer(token) });
+    const post = (path: string, body: Record<string, string>) =>
+      app.inject({
+        method: "POST",
+        url: api(path),
+        headers: { ...bearer(token), "content-type": "text/plain; charset=utf-8" },
+        payload: JSON.stringify(body),
+      });
+    const list = TicketContainer.fromJson((await get("tickets")).json());
+    const code = list.data?.[0]?.code ?? "";
+    const detail = TicketDetail.fromJson((await get(`ticket-detail?code=${code}`)).json());
+    expect(detail.code).toBe(code);
+    expect(detail.threads?.length).toBeGreaterThan(0);
+
+    const ticket = { subject: "Slow", priority: "High", type: "Problem", message: "Evenings" };
+    const created = await post("create-ticket", ticket);
+    expect(created.statusCode, created.body).toBe(200);
+    expect(AddTicket.fromJson(created.json()).ticketCode).toBeGreaterThan(0);
+    const sent = await post("update-ticket", { code, message: "Still slow" });
+    expect(sent.statusCode, sent.body).toBe(200);
+    expect(() => TicketThread.fromJson(sent.json())).not.toThrow();
   });
 
   it("app-info", async () => {

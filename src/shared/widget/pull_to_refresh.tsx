@@ -79,6 +79,8 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
       ref={area}
       className={styles.area}
       data-testid="pull-to-refresh"
+      // Keyboards scroll it too, whether or not its rows take the focus.
+      tabIndex={0}
       aria-label={label}
       aria-busy={refreshing || undefined}
       data-at-top={atTop || undefined}

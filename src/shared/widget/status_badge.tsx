@@ -1,11 +1,11 @@
 import styles from "./status_badge.module.css";
 
-export type StatusTone = "good" | "bad";
+export type StatusTone = "good" | "bad" | "pending";
 
 interface StatusBadgeProps {
   /** The server's status text, shown as it came. */
   text: string;
-  /** Green for a state that is fine, red for one that is not. */
+  /** Green for a state that is fine, red for one that is not, amber for one under way. */
   tone: StatusTone;
 }
 
