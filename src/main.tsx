@@ -4,6 +4,7 @@ import { preloadNoInternetView } from "./shared/internet_widget";
 import { checkPortalOrigin, settings } from "./api/settings";
 import { MyApp } from "./my_app";
 import { createRealPlatform, platform, setPlatform } from "./platform/platform";
+import { registerServiceWorker } from "./platform/service_worker";
 import { appAuth } from "./shared/auth_service";
 import { MyHttpOverrides } from "./shared/http_override";
 import { SizeConfig } from "./shared/sized_config";
@@ -46,6 +47,7 @@ async function main(): Promise<void> {
   SizeConfig.init();
   createRoot(root).render(<MyApp isLoggedIn={isLoggedIn} />);
   preloadNoInternetView();
+  registerServiceWorker();
   // While the splash screen shows, the screens after it are fetched.
   afterLoad(() => void Routes.prefetch());
 }
