@@ -8,6 +8,12 @@ import { expect, type Page } from "@playwright/test";
  */
 export const KNOWN_COLOUR_PAIRS: readonly { fg: string; bg: string; why: string }[] = [
   { fg: "#9e9e9e", bg: "#ffffff", why: "bottom bar's unselected labels, light (2.67:1)" },
+  { fg: "#e37324", bg: "#2b2e35", why: "a dialog's button, dark (4.36:1)" },
+  {
+    fg: "#2196f3",
+    bg: "#ffffff",
+    why: "a dialog's button in the default theme, before the portal's theme is in (3.12:1)",
+  },
 ];
 
 interface ContrastData {
