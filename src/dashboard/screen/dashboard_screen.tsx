@@ -8,7 +8,7 @@ import { useStore } from "../../shared/registry";
 import { useIsDark } from "../../shared/theme_hooks";
 import { DashboardPage } from "../../usages/store/dashboard_page";
 import { UsagesStore } from "../../usages/store/usages_store";
-import { BottomBar } from "./bottom_bar";
+import { BottomBar, PAGE_PANEL_ID, tabId } from "./bottom_bar";
 import { useConnectivityWatch } from "./connectivity_watch";
 import styles from "./dashboard.module.css";
 
@@ -73,7 +73,14 @@ export const DashboardScreen = observer(function DashboardScreen() {
   return (
     <div className={styles.dashboard}>
       <main className={styles.body}>
-        <Page key={page} />
+        <div
+          id={PAGE_PANEL_ID}
+          role="tabpanel"
+          aria-labelledby={tabId(page)}
+          className={styles.panel}
+        >
+          <Page key={page} />
+        </div>
       </main>
       <BottomBar page={page} onSelect={(index) => usages.changeIndex(index)} />
     </div>
