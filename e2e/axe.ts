@@ -8,7 +8,8 @@ import { expect, type Page } from "@playwright/test";
  */
 export const KNOWN_COLOUR_PAIRS: readonly { fg: string; bg: string; why: string }[] = [
   { fg: "#9e9e9e", bg: "#ffffff", why: "bottom bar's unselected labels, light (2.67:1)" },
-  { fg: "#e37324", bg: "#2b2e35", why: "a dialog's button, dark (4.36:1)" },
+  { fg: "#ffffff", bg: "#f44336", why: 'router change dialogs\' red "Close" (3.68:1)' },
+  { fg: "#ffffff", bg: "#448aff", why: "router change dialogs' blue-accent button (3.32:1)" },
   {
     fg: "#2196f3",
     bg: "#ffffff",

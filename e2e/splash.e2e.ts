@@ -5,7 +5,11 @@ test.describe("start-up", () => {
   test("without a session the splash opens the sign-in screen after 5 seconds", async ({
     page,
   }) => {
-    await page.clock.install();
+    // The page's clock stands still, so that a slow machine's real seconds do not count
+    // towards the pause; only runFor moves it on.
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 1_000);
     const settings = page.waitForResponse((r) => r.url().includes("/customer/app-info"));
     await page.goto("/somewhere/else");
     await expect(page).toHaveURL(/\/splashScreen$/);
@@ -14,6 +18,7 @@ test.describe("start-up", () => {
     await page.clock.runFor(4_800);
     await expect(page).toHaveURL(/\/splashScreen$/);
     await page.clock.runFor(400);
+    await page.clock.resume();
     await expect(page).toHaveURL(/\/loginScreen$/);
   });
 

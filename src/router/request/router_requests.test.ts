@@ -59,6 +59,16 @@ describe("the router answer", () => {
     expect(response).toMatchObject({ hasError: true, message: "", container: undefined });
   });
 
+  it("with both counts 0 and both lists empty, gives two empty lists", async () => {
+    const empty = { data: [] };
+    portal.answer(
+      "get-router-detail",
+      ok({ ...READING, connected_host_count: 0, connected_hosts: empty, dhcp_clients: empty }),
+    );
+    const { container } = await new RouterRequest(TOKEN, API_KEY).execute();
+    expect([container?.connectedHosts?.data, container?.dhcpClients?.data]).toEqual([[], []]);
+  });
+
   it("reads without its hosts, and keeps a null host as a hole", async () => {
     const { connected_hosts: _left, ...withoutHosts } = READING;
     portal.answer("get-router-detail", ok({ ...withoutHosts, dhcp_clients: { data: [null] } }));
@@ -106,5 +116,11 @@ describe("a wireless change", () => {
     record(answer);
     const response = await new RouterWlanRequest("wlan_ssid", "Home", API_KEY, TOKEN).execute();
     expect(response).toMatchObject({ hasError: true, message });
+  });
+
+  it("keeps the Wi-Fi password out of the debug log, whatever the answer", async () => {
+    record(() => HttpResponse.json({ error: "Too weak" }, { status: 400 }));
+    await new RouterWlanRequest("wlan_password", "garden-gate-42", API_KEY, TOKEN).execute();
+    expect(globalThis.fakePlatform.debugLog.text).not.toContain("garden-gate-42");
   });
 });

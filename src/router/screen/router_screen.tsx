@@ -1,4 +1,92 @@
-/** Holds the place of the Router Detail until it is built. */
-export function RouterScreen() {
-  return <main aria-label="Router Detail" />;
+import { reaction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { useStore } from "../../shared/registry";
+import { navigation } from "../../shared/routes";
+import { showScreenErrorDialog } from "../../shared/widget/error_widget";
+import { CustomProgressIndicatorWidget } from "../../shared/widget/progress_indicator_widget";
+import type { ValueData } from "../entity/value_data";
+import { RouterStore } from "../store/router_store";
+import { HostTabs } from "./host_tabs";
+import { RefreshWaitPanel } from "./refresh_wait_panel";
+import { RouterAlertDialogBox, type ChangeKind } from "./router_alert_dialog_box";
+import { RouterCard } from "./router_card";
+import { RouterHeader } from "./router_header";
+import styles from "./router_screen.module.css";
+import { RouterSpeedDial } from "./router_speed_dial";
+import { useRefreshDelay } from "./use_refresh_delay";
+
+export const EMPTY_PASSWORD = "Password can't be empty.";
+export const PASSWORDS_DIFFER = "Password and confirm password should be same.";
+
+interface OpenChange {
+  kind: ChangeKind;
+  current: string;
 }
+
+/**
+ * The customer's router as the portal last read it: the card, the hosts in two tabs, a
+ * refresh, and the three wireless changes behind the round button. The header stays while
+ * the body loads or has failed, so there is always a way back.
+ */
+export const RouterScreen = observer(function RouterScreen() {
+  const store = useStore(RouterStore);
+  const firstShow = useRef(true);
+  const [change, setChange] = useState<OpenChange | undefined>(undefined);
+  const askRefresh = useRefreshDelay(store);
+
+  useEffect(() => {
+    if (!firstShow.current) return;
+    firstShow.current = false;
+    void store.getRouter();
+  }, [store]);
+
+  // Each failure shows once, while the screen is open; one from an earlier visit shows nothing.
+  useEffect(
+    () =>
+      reaction(
+        () => store.errorStore.errorMessage,
+        (message) => showScreenErrorDialog(message),
+      ),
+    [store],
+  );
+
+  const router = store.routerResponseData?.container;
+
+  const send = (kind: ChangeKind, data: ValueData) => {
+    if (kind === "wlanSSID") return void store.postRouterChange("wlan_ssid", data.value);
+    if (kind === "wlanChannel") return void store.postRouterChange("wlan_channel", data.value);
+    if (data.password === "") return showScreenErrorDialog(EMPTY_PASSWORD);
+    if (data.password !== data.confirmPassword) return showScreenErrorDialog(PASSWORDS_DIFFER);
+    void store.postRouterChange("wlan_password", data.password);
+  };
+
+  const showBody = !store.isHomeLoading && !store.hasError;
+  return (
+    <div className={styles.screen}>
+      <div className={styles.scroll}>
+        <div className={styles.panel}>
+          <RouterHeader onBack={() => navigation.pop()} onRefresh={askRefresh} />
+          {showBody && (
+            <>
+              <RouterCard router={router} />
+              <HostTabs router={router} />
+            </>
+          )}
+        </div>
+      </div>
+      <RouterSpeedDial router={router} onChoose={(kind, current) => setChange({ kind, current })} />
+      {store.isHomeLoading && <CustomProgressIndicatorWidget />}
+      {store.isRefresh && <RefreshWaitPanel />}
+      {store.isRouterLoading && <CustomProgressIndicatorWidget />}
+      {change && (
+        <RouterAlertDialogBox
+          kind={change.kind}
+          current={change.current}
+          onChange={(data) => send(change.kind, data)}
+          onClose={() => setChange(undefined)}
+        />
+      )}
+    </div>
+  );
+});

@@ -1,5 +1,15 @@
+import { getDebugName, reaction } from "mobx";
 import { describe, expect, it } from "vitest";
+import { SERVER_ERROR } from "../../api/messages";
 import { fillResponse } from "../../api/result_response";
+import { fakePortal, TOKEN } from "../../test_support/fake_portal";
+import {
+  deferred,
+  fakeRouterRepository,
+  reading as routerReading,
+  refusedChange,
+  ROUTER_JSON,
+} from "../test_router";
 import { RouterContainer } from "../entity/router_container";
 import { RouterResponse } from "../request/router_request";
 import { RouterStore, type RouterStoreRepository } from "./router_store";
@@ -15,9 +25,17 @@ const failure = (message: string) =>
 
 function storeAnswering(...answers: RouterResponse[]) {
   const next = async () => answers.shift()!;
-  const repository: RouterStoreRepository = { getRouter: next, getRouterRefresh: next };
+  const repository: RouterStoreRepository = {
+    getRouter: next,
+    getRouterRefresh: next,
+    changeRouterInfo: async () => {
+      throw new Error("no change expected");
+    },
+  };
   return new RouterStore(repository);
 }
+
+fakePortal();
 
 describe("the router store", () => {
   it("shows a read and ends the loading", async () => {
@@ -47,5 +65,123 @@ describe("the router store", () => {
     await Promise.all([store.getRefresh(), store.getRefresh()]);
     expect(store.hasError).toBe(false);
     expect(store.routerResponseData?.container?.ssid).toBe("New");
+  });
+});
+
+/** Every value `flag` took while `run` ran, the first one included. */
+async function flagsDuring(store: RouterStore, flag: keyof RouterStore, run: () => Promise<void>) {
+  const seen = [store[flag]];
+  const stop = reaction(
+    () => store[flag],
+    (value) => seen.push(value),
+  );
+  await run();
+  stop();
+  return seen;
+}
+
+/** Every error text the store set while `run` ran. */
+async function messagesDuring(store: RouterStore, run: () => Promise<void>) {
+  const seen: string[] = [];
+  const stop = reaction(
+    () => store.errorStore.errorMessage,
+    (message) => message && seen.push(message),
+  );
+  await run();
+  stop();
+  return seen;
+}
+
+describe.each([
+  ["getRouter", "isHomeLoading", (s: RouterStore) => s.getRouter()],
+  ["getRefresh", "isRefresh", (s: RouterStore) => (s.setRefresh(true), s.getRefresh())],
+] as const)("%s", (_name, flag, run) => {
+  it("asks with the stored token and clears its flag with the answer", async () => {
+    const fake = fakeRouterRepository();
+    const store = new RouterStore(fake.api);
+    expect(await flagsDuring(store, flag, () => run(store))).toEqual([false, true, false]);
+    expect(fake.calls.map((call) => call[1])).toEqual([TOKEN]);
+    expect(store.routerResponseData?.container?.ssid).toBe("Norvane_Sita");
+  });
+});
+
+describe("a wireless change", () => {
+  it("an accepted change leaves the reading as it was and marks the change done", async () => {
+    const fake = fakeRouterRepository();
+    const store = new RouterStore(fake.api);
+    await store.getRouter();
+    const earlier = store.routerResponseData;
+    expect(
+      await flagsDuring(store, "isRouterLoading", () =>
+        store.postRouterChange("wlan_channel", "11"),
+      ),
+    ).toEqual([false, true, false]);
+    expect(fake.calls.at(-1)).toEqual(["change", "wlan_channel", "11", TOKEN]);
+    expect(store).toMatchObject({ isSuccess: true, hasError: false });
+    expect(store.routerResponseData).toBe(earlier);
+    expect(store.routerChangeResponseData?.hasError).toBe(false);
+  });
+
+  it.each([
+    ["a refusal", refusedChange("The network name is too long"), "The network name is too long"],
+    ["no answer", refusedChange("No Internet Connection"), "No Internet Connection"],
+    ["an answer that could not be read", refusedChange(""), SERVER_ERROR],
+    ["a throw", new Error("stored session unreadable"), SERVER_ERROR],
+  ])("%s ends with the overlay gone and a message", async (_name, reply, message) => {
+    const fake = fakeRouterRepository();
+    const store = new RouterStore(fake.api);
+    fake.changes.push(reply);
+    const messages = await messagesDuring(store, () => store.postRouterChange("wlan_ssid", "x"));
+    expect(store).toMatchObject({ isRouterLoading: false, hasError: true, isSuccess: true });
+    expect(store.routerChangeResponseData).toBeUndefined();
+    expect(messages).toEqual([message]);
+  });
+});
+
+describe("clearCustomerData", () => {
+  it("forgets the router, and an answer still on its way changes nothing", async () => {
+    const fake = fakeRouterRepository();
+    const store = new RouterStore(fake.api);
+    await store.getRouter();
+    await store.postRouterChange("wlan_channel", "3");
+    const late = deferred<RouterResponse>();
+    fake.refreshes.push(late.promise);
+    store.setRefresh(true);
+    const pending = store.getRefresh();
+    store.clearCustomerData();
+    late.resolve(routerReading({ ...ROUTER_JSON, ssid: "Someone else's" }));
+    await pending;
+    expect(store).toMatchObject({
+      isHomeLoading: false,
+      isRefresh: false,
+      isRouterLoading: false,
+      isSuccess: false,
+      hasError: false,
+      routerResponseData: undefined,
+      routerChangeResponseData: undefined,
+    });
+  });
+});
+
+describe("the names the dev tools show", () => {
+  const store = new RouterStore(fakeRouterRepository().api) as unknown as Record<string, unknown>;
+  it.each([
+    "isHomeLoading",
+    "isRefresh",
+    "isRouterLoading",
+    "isSuccess",
+    "hasError",
+    "routerResponseData",
+    "routerChangeResponseData",
+    "getRouter",
+    "getRefresh",
+    "postRouterChange",
+    "clearCustomerData",
+  ])("%s is named after the store", (member) => {
+    const named =
+      typeof store[member] === "function"
+        ? (store[member] as { name: string }).name
+        : getDebugName(store, member);
+    expect(named).toBe(`_RouterStore.${member}`);
   });
 });

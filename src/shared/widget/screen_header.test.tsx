@@ -32,4 +32,11 @@ describe("the screen header", () => {
       buttons,
     );
   });
+
+  it("ends the title row with what it is given, which is no button", () => {
+    render(<ScreenHeader title="Router Detail" os="android" trailing={<span>bell</span>} />);
+    const row = screen.getByRole("heading").parentElement!;
+    expect(row.lastElementChild?.textContent).toBe("bell");
+    expect(screen.queryAllByRole("button")).toEqual([]);
+  });
 });

@@ -1,0 +1,159 @@
+import { mdiWifi } from "@mdi/js";
+import { useEffect, useId, useRef, useState, type ReactNode } from "react";
+import { useSizeConfig } from "../../shared/sized_config";
+import { PasswordField } from "../../shared/widget/password_field";
+import { BuildTextFeild } from "../../shared/widget/text_field";
+import type { ValueData } from "../entity/value_data";
+import styles from "./router_alert_dialog_box.module.css";
+
+/** Which setting the dialog changes. */
+export type ChangeKind = "wlanSSID" | "wlanPasssword" | "wlanChannel";
+
+export const CHANNELS = Array.from({ length: 13 }, (_, i) => String(i + 1));
+
+const WORDS: Record<ChangeKind, { title: string; button: string }> = {
+  wlanSSID: { title: "Change SSID", button: "Change SSID" },
+  wlanPasssword: { title: "Change Password", button: "Change Password" },
+  wlanChannel: { title: "Change WLAN Channel", button: "Change Channel" },
+};
+
+interface RouterAlertDialogBoxProps {
+  kind: ChangeKind;
+  /** The network name or channel on show now; "" for the password. */
+  current: string;
+  /** Gets what was typed or chosen, as it is; the dialog closes right after. */
+  onChange(data: ValueData): void;
+  /** "Close", Esc, a tap beside the dialog, or after a change. */
+  onClose(): void;
+}
+
+/** The dialog for one wireless change. "Close" sends nothing. */
+export function RouterAlertDialogBox({
+  kind,
+  current,
+  onChange,
+  onClose,
+}: RouterAlertDialogBoxProps) {
+  const { h } = useSizeConfig();
+  const ref = useRef<HTMLDialogElement>(null);
+  const titleId = useId();
+  const [ssid, setSsid] = useState(current);
+  const [password, setPassword] = useState("");
+  const [confirmPassword, setConfirmPassword] = useState("");
+  const [channel, setChannel] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    const dialog = ref.current;
+    if (!dialog) return;
+    if (!dialog.open) dialog.showModal?.();
+    // The first field takes the focus, with the cursor after the name already there.
+    const field = dialog.querySelector<HTMLInputElement>("input");
+    if (field) {
+      field.focus();
+      field.setSelectionRange(field.value.length, field.value.length);
+    }
+    return () => {
+      if (dialog.open) dialog.close();
+    };
+  }, []);
+
+  const change = () => {
+    if (kind === "wlanChannel") {
+      if (channel === undefined) return;
+      onChange({ value: channel, password: "", confirmPassword: "" });
+    } else if (kind === "wlanPasssword") {
+      onChange({ value: "", password, confirmPassword });
+    } else {
+      onChange({ value: ssid, password: "", confirmPassword: "" });
+    }
+    onClose();
+  };
+
+  let input: ReactNode;
+  if (kind === "wlanSSID") {
+    input = (
+      <BuildTextFeild
+        h={h}
+        label="New SSID"
+        icon={mdiWifi}
+        keyboardType="text"
+        value={ssid}
+        onChange={setSsid}
+        inputAction="done"
+        onSubmit={change}
+        autoComplete="off"
+      />
+    );
+  } else if (kind === "wlanPasssword") {
+    input = (
+      <>
+        <PasswordField
+          h={h}
+          purpose="new"
+          label="New Password"
+          value={password}
+          onChange={setPassword}
+          inputAction="next"
+        />
+        <PasswordField
+          h={h}
+          purpose="new"
+          label="Confirm Password"
+          value={confirmPassword}
+          onChange={setConfirmPassword}
+          inputAction="done"
+          onSubmit={change}
+        />
+      </>
+    );
+  } else {
+    input = (
+      <select
+        className={styles.select}
+        aria-label="WLAN Channel"
+        value={channel ?? ""}
+        onChange={(event) => setChannel(event.target.value)}
+      >
+        <option value="" disabled hidden>
+          {current}
+        </option>
+        {CHANNELS.map((item) => (
+          <option key={item} value={item}>
+            {item}
+          </option>
+        ))}
+      </select>
+    );
+  }
+
+  return (
+    <dialog
+      ref={ref}
+      className={styles.dialog}
+      aria-labelledby={titleId}
+      onCancel={(event) => {
+        event.preventDefault();
+        onClose();
+      }}
+      onClick={(event) => {
+        // A tap on the backdrop lands on the dialog element itself.
+        if (event.target === event.currentTarget) onClose();
+      }}
+    >
+      <div className={styles.body}>
+        <h2 id={titleId} className={styles.title}>
+          {WORDS[kind].title}
+        </h2>
+        <div className={styles.input}>{input}</div>
+        <div className={styles.actions}>
+          <button type="button" className={styles.close} onClick={onClose}>
+            Close
+          </button>
+          <button type="button" className={styles.change} onClick={change}>
+            {WORDS[kind].button}
+          </button>
+        </div>
+      </div>
+    </dialog>
+  );
+}
