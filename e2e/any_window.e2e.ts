@@ -27,12 +27,12 @@ function isOnTop(locator: Locator): Promise<boolean> {
 }
 
 async function expectInsideFrame(page: Page, element: Locator): Promise<void> {
-  await expect(element).toBeVisible();
+  // Whole in the window (once a snack bar has risen), and within the frame's sides.
+  await expect(element).toBeInViewport({ ratio: 1 });
   const box = (await element.boundingBox())!;
   const area = await frame(page);
   expect(box.x).toBeGreaterThanOrEqual(area.left);
   expect(box.x + box.width).toBeLessThanOrEqual(area.left + area.width);
-  expect(box.y + box.height).toBeLessThanOrEqual(area.height);
 }
 
 for (const size of [
