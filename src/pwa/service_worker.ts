@@ -35,15 +35,16 @@ const SERVER_PATHS = ["api/", "data/", "img/", "ping", "__test/"].map(
 
 const isServerPath = (url: URL) => SERVER_PATHS.some((path) => url.pathname.startsWith(path));
 
+/** A file named after its content ("index-B2hcOoNh.js") is the same wherever it comes from. */
+const isContentNamed = (url: string) => /-[\w-]{8}\.\w+$/.test(new URL(url).pathname);
+
 worker.addEventListener("install", (event) => {
-  // "reload" skips the HTTP cache, so the shell is this build's files and not older copies.
-  event.waitUntil(
-    caches
-      .open(cacheName)
-      .then((cache) =>
-        cache.addAll([...precached].map((url) => new Request(url, { cache: "reload" }))),
-      ),
+  // Files named after their content may come from the HTTP cache, where the page just put
+  // them; the others skip it ("reload"), so the shell holds this build's and no older copies.
+  const requests = [...precached].map(
+    (url) => new Request(url, { cache: isContentNamed(url) ? "default" : "reload" }),
   );
+  event.waitUntil(caches.open(cacheName).then((cache) => cache.addAll(requests)));
 });
 
 // A new build installs beside the one in use and waits: it takes over when every window of the
