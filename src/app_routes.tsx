@@ -1,6 +1,7 @@
 import type { ComponentType } from "react";
 import { lazyComponent } from "./shared/lazy_component";
 import type { RouteName } from "./shared/routes";
+import { assetUrl } from "./shared/widget/asset_url";
 import { LoginScreen } from "./login/screen/login_screen";
 import { SplashScreen } from "./splash/screen/splash_screen";
 
@@ -49,6 +50,9 @@ const TicketChatScreen = lazyComponent(
   (m) => m.TicketChatScreen,
 );
 
+/** The pictures of the sign-in screens. */
+const SIGN_IN_PICTURES = ["images/background_image.png", "images/login_illustration.png"];
+
 /** After the dashboard and its pages, in the order they are fetched ahead. */
 const LATER_SCREENS = [
   PasswordScreen,
@@ -87,13 +91,22 @@ export const Routes = {
   },
 
   /**
-   * Fetches every screen's code ahead of its use, the dashboard and its home page first, so
-   * that no customer waits on a chunk after the splash screen. A fetch that fails is tried
-   * again when its screen opens.
+   * Fetches every screen's code ahead of its use, so that no customer waits on a chunk after
+   * the splash screen: first what the splash screen opens (the dashboard and its home page
+   * for a stored session; else the sign-in screens, with their pictures), then the rest, one
+   * at a time so as not to crowd the network. A fetch that fails is tried again when its
+   * screen opens.
    */
-  async prefetch(): Promise<void> {
-    await DashboardScreen.preload();
-    await (await dashboard()).preloadPages();
-    await Promise.all(LATER_SCREENS.map((screen) => screen.preload()));
+  async prefetch(signedIn: boolean): Promise<void> {
+    const dashboardFirst = async () => {
+      await DashboardScreen.preload();
+      await (await dashboard()).preloadPages();
+    };
+    if (!signedIn) {
+      for (const picture of SIGN_IN_PICTURES) new Image().src = assetUrl(picture);
+      await PasswordScreen.preload();
+    }
+    await dashboardFirst();
+    for (const screen of LATER_SCREENS) await screen.preload();
   },
 };

@@ -49,7 +49,7 @@ async function main(): Promise<void> {
   preloadNoInternetView();
   registerServiceWorker();
   // While the splash screen shows, the screens after it are fetched.
-  afterLoad(() => void Routes.prefetch());
+  afterLoad(() => void Routes.prefetch(isLoggedIn));
 }
 
 /** Runs the work once the page and what it names have loaded, so as not to compete with them. */
