@@ -19,6 +19,11 @@ export const KNOWN_COLOUR_PAIRS: readonly { fg: string; bg: string; why: string 
   { fg: "#ffffff", bg: "#4caf50", why: 'the conversation\'s green "Send", light (2.78:1)' },
   { fg: "#ffffff", bg: "#f44336", why: 'router change dialogs\' red "Close" (3.68:1)' },
   { fg: "#ffffff", bg: "#448aff", why: "router change dialogs' blue-accent button (3.32:1)" },
+  {
+    fg: "#2196f3",
+    bg: "#ffffff",
+    why: "a dialog's button in the default theme, before the portal's theme is in (3.12:1)",
+  },
 ];
 
 interface ContrastData {

@@ -35,6 +35,14 @@ export async function signIn(page: Page, account: Pick<Account, "username" | "pa
   await expect(page).toHaveURL(/\/dashboardScreen$/);
 }
 
+/** A first-time customer's user name, which opens the verification screen. */
+export async function openVerifyScreen(page: Page, account: Pick<Account, "username">) {
+  await openApp(page);
+  await usernameField(page).fill(account.username);
+  await loginButton(page).click();
+  await expect(page).toHaveURL(/\/verifyScreen$/);
+}
+
 /** The app's theme variables as the page computes them. */
 export function cssVariable(page: Page, name: string): Promise<string> {
   return page.evaluate(

@@ -1,18 +1,71 @@
 import type { ComponentType } from "react";
+import { lazyComponent } from "./shared/lazy_component";
 import type { RouteName } from "./shared/routes";
-import { ResetPasswordScreen } from "./login/login_package/reset_password_screen";
-import { VerifyScreen } from "./login/login_package/verify_screen";
+import { assetUrl } from "./shared/widget/asset_url";
 import { LoginScreen } from "./login/screen/login_screen";
-import { PasswordScreen } from "./login/screen/password_screen";
 import { SplashScreen } from "./splash/screen/splash_screen";
-import { DashboardScreen } from "./dashboard/screen/dashboard_screen";
-import { NotificationScreen } from "./notification/screen/notification_screen";
-import { ChangePasswordScreen } from "./profile/screen/change_password_screen";
-import { ProfileScreen } from "./profile/screen/profile_screen";
-import { RouterScreen } from "./router/screen/router_screen";
-import { OpenTicketScreen } from "./ticket/screen/open_ticket_screen";
-import { TicketChatScreen } from "./ticket/screen/ticket_chat_screen";
-import { TicketScreen } from "./ticket/screen/ticket_screen";
+
+// The splash and sign-in screens come with the app; every other screen is a chunk of its own,
+// fetched ahead while the splash screen shows (`Routes.prefetch`).
+const dashboard = () => import("./dashboard/screen/dashboard_screen");
+const DashboardScreen = lazyComponent(dashboard, (m) => m.DashboardScreen);
+const PasswordScreen = lazyComponent(
+  () => import("./login/screen/password_screen"),
+  (m) => m.PasswordScreen,
+);
+const VerifyScreen = lazyComponent(
+  () => import("./login/login_package/verify_screen"),
+  (m) => m.VerifyScreen,
+);
+const ResetPasswordScreen = lazyComponent(
+  () => import("./login/login_package/reset_password_screen"),
+  (m) => m.ResetPasswordScreen,
+);
+const ProfileScreen = lazyComponent(
+  () => import("./profile/screen/profile_screen"),
+  (m) => m.ProfileScreen,
+);
+const NotificationScreen = lazyComponent(
+  () => import("./notification/screen/notification_screen"),
+  (m) => m.NotificationScreen,
+);
+const ChangePasswordScreen = lazyComponent(
+  () => import("./profile/screen/change_password_screen"),
+  (m) => m.ChangePasswordScreen,
+);
+const RouterScreen = lazyComponent(
+  () => import("./router/screen/router_screen"),
+  (m) => m.RouterScreen,
+);
+const TicketScreen = lazyComponent(
+  () => import("./ticket/screen/ticket_screen"),
+  (m) => m.TicketScreen,
+);
+const OpenTicketScreen = lazyComponent(
+  () => import("./ticket/screen/open_ticket_screen"),
+  (m) => m.OpenTicketScreen,
+);
+const TicketChatScreen = lazyComponent(
+  () => import("./ticket/screen/ticket_chat_screen"),
+  (m) => m.TicketChatScreen,
+);
+
+/** The pictures of the sign-in screens. */
+const SIGN_IN_PICTURES = ["images/background_image.png", "images/login_illustration.png"];
+
+/** After the dashboard and its pages, in the order they are fetched ahead. */
+const LATER_SCREENS = [
+  PasswordScreen,
+  VerifyScreen,
+  ResetPasswordScreen,
+  ProfileScreen,
+  NotificationScreen,
+  RouterScreen,
+  TicketScreen,
+  ChangePasswordScreen,
+  OpenTicketScreen,
+  TicketChatScreen,
+];
 
 let table: Readonly<Record<RouteName, ComponentType>> | undefined;
 
@@ -35,5 +88,25 @@ export const Routes = {
       "/ticketChatScreen": TicketChatScreen,
     });
     return table;
+  },
+
+  /**
+   * Fetches every screen's code ahead of its use, so that no customer waits on a chunk after
+   * the splash screen: first what the splash screen opens (the dashboard and its home page
+   * for a stored session; else the sign-in screens, with their pictures), then the rest, one
+   * at a time so as not to crowd the network. A fetch that fails is tried again when its
+   * screen opens.
+   */
+  async prefetch(signedIn: boolean): Promise<void> {
+    const dashboardFirst = async () => {
+      await DashboardScreen.preload();
+      await (await dashboard()).preloadPages();
+    };
+    if (!signedIn) {
+      for (const picture of SIGN_IN_PICTURES) new Image().src = assetUrl(picture);
+      await PasswordScreen.preload();
+    }
+    await dashboardFirst();
+    for (const screen of LATER_SCREENS) await screen.preload();
   },
 };

@@ -1,8 +1,10 @@
 import { createRoot } from "react-dom/client";
+import { Routes } from "./app_routes";
 import { preloadNoInternetView } from "./shared/internet_widget";
 import { checkPortalOrigin, settings } from "./api/settings";
 import { MyApp } from "./my_app";
 import { createRealPlatform, platform, setPlatform } from "./platform/platform";
+import { registerServiceWorker } from "./platform/service_worker";
 import { appAuth } from "./shared/auth_service";
 import { MyHttpOverrides } from "./shared/http_override";
 import { SizeConfig } from "./shared/sized_config";
@@ -45,6 +47,15 @@ async function main(): Promise<void> {
   SizeConfig.init();
   createRoot(root).render(<MyApp isLoggedIn={isLoggedIn} />);
   preloadNoInternetView();
+  registerServiceWorker();
+  // While the splash screen shows, the screens after it are fetched.
+  afterLoad(() => void Routes.prefetch(isLoggedIn));
+}
+
+/** Runs the work once the page and what it names have loaded, so as not to compete with them. */
+function afterLoad(work: () => void): void {
+  if (document.readyState === "complete") setTimeout(work, 0);
+  else window.addEventListener("load", () => setTimeout(work, 0), { once: true });
 }
 
 void main();

@@ -39,6 +39,23 @@ function readScreen(): ScreenDescription {
   };
 }
 
+/** The app is drawn for a portrait phone: a window wider than this share of its height is framed. */
+const PORTRAIT_SHARE = 0.6;
+/** A frame is never narrower than a small phone. */
+const MIN_FRAME_WIDTH = 360;
+
+/**
+ * The part of the window the app draws in. A portrait phone's whole screen; in a wider window
+ * (a phone held sideways, a tablet, a laptop), a centred portrait frame of the window's height,
+ * clear of the side insets, so that the scale units follow the frame and not the window.
+ */
+export function portraitFrame(screen: ScreenDescription): ScreenDescription {
+  const { width, height, insets } = screen;
+  const frameWidth = Math.max(MIN_FRAME_WIDTH, Math.round(height * PORTRAIT_SHARE));
+  if (width - insets.left - insets.right <= frameWidth) return screen;
+  return { width: frameWidth, height, insets: { ...insets, left: 0, right: 0 } };
+}
+
 /**
  * The scale units of every screen: h and v are one hundredth of the width and of the height
  * inside the system insets. They are also published as the CSS variables --h and --v (px).
@@ -52,8 +69,9 @@ export class SizeConfig {
   static safeBlockHorizontal = 0;
   static safeBlockVertical = 0;
 
-  /** Measures the screen (or takes the description given) and sets every value. */
-  static init(description: ScreenDescription = readScreen()): void {
+  /** Measures the screen (or takes the description given) and sets every value from its frame. */
+  static init(screen: ScreenDescription = readScreen()): void {
+    const description = portraitFrame(screen);
     const { width, height, insets } = description;
     SizeConfig._mediaQueryData = description;
     SizeConfig.screenWidth = width;
@@ -66,6 +84,7 @@ export class SizeConfig {
       const root = document.documentElement.style;
       root.setProperty("--h", `${SizeConfig.safeBlockHorizontal}px`);
       root.setProperty("--v", `${SizeConfig.safeBlockVertical}px`);
+      root.setProperty("--frame-width", description === screen ? "100%" : `${width}px`);
     }
   }
 

@@ -1,11 +1,15 @@
 import { mdiChartDonut, mdiDotsVertical } from "@mdi/js";
-import type { ReactNode } from "react";
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
 import { MdiIcon } from "../../shared/widget/svg_icon";
 import { DashboardPage } from "../../usages/store/dashboard_page";
 import styles from "./dashboard.module.css";
 import { assetUrl } from "../../shared/widget/asset_url";
 
 const ICON_SIZE = 15;
+
+/** The panel that shows the selected page; every tab controls it. */
+export const PAGE_PANEL_ID = "dashboard-page";
+export const tabId = (page: DashboardPage) => `dashboard-tab-${page}`;
 
 /** A glyph of one of the app's icon fonts, drawn like the other bar icons. */
 function FontIcon({ family }: { family: string }) {
@@ -44,22 +48,54 @@ const ITEMS: readonly BarItem[] = [
   },
 ];
 
+/** Where a key moves the focus along the bar, from the tab at `from`. */
+function nextTab(key: string, from: number): number | undefined {
+  const last = ITEMS.length - 1;
+  if (key === "ArrowRight") return from === last ? 0 : from + 1;
+  if (key === "ArrowLeft") return from === 0 ? last : from - 1;
+  if (key === "Home") return 0;
+  if (key === "End") return last;
+  return undefined;
+}
+
 interface BottomBarProps {
   page: DashboardPage;
   onSelect(page: DashboardPage): void;
 }
 
-/** The dashboard's bottom navigation with the round Home button docked in its middle. */
+/**
+ * The dashboard's bottom navigation with the round Home button docked in its middle. It is a
+ * tab list with one tab stop: the arrow keys, Home and End move along it; Enter or Space opens.
+ */
 export function BottomBar({ page, onSelect }: BottomBarProps) {
+  const selected = ITEMS.findIndex((item) => item.page === page);
+  const [focusable, setFocusable] = useState(selected);
+  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+  useEffect(() => setFocusable(selected), [selected]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const next = nextTab(event.key, focusable);
+    if (next === undefined) return;
+    event.preventDefault();
+    setFocusable(next);
+    tabs.current[next]?.focus();
+  };
+
   return (
     <nav className={styles.bar} aria-label="Pages">
-      <div className={styles.items} role="tablist">
-        {ITEMS.map((item) => (
+      <div className={styles.items} role="tablist" onKeyDown={onKeyDown}>
+        {ITEMS.map((item, index) => (
           <button
             key={item.label}
+            ref={(element) => {
+              tabs.current[index] = element;
+            }}
+            id={tabId(item.page)}
             type="button"
             role="tab"
             aria-selected={item.page === page}
+            aria-controls={PAGE_PANEL_ID}
+            tabIndex={index === focusable ? 0 : -1}
             className={styles.item}
             onClick={() => onSelect(item.page)}
           >

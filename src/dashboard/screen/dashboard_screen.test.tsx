@@ -5,11 +5,13 @@ import { HomeStore } from "../../home_screen/store/home_store";
 import { fakeHomeRepositories, renderWithStores } from "../../home_screen/test_home";
 import { DashboardPage } from "../../usages/store/dashboard_page";
 import { UsagesStore } from "../../usages/store/usages_store";
-import { DashboardScreen } from "./dashboard_screen";
+import { DashboardScreen, preloadPages } from "./dashboard_screen";
 
 vi.mock("../../home_screen/screen/traffic_bar_chart", () => ({ default: () => null }));
 
 async function openDashboard(page: DashboardPage = DashboardPage.home) {
+  // As in the app, where the pages' chunks are fetched while the splash screen shows.
+  await preloadPages();
   const { repositories, calls } = fakeHomeRepositories();
   const usages = new UsagesStore();
   usages.changeIndex(page);

@@ -1,28 +1,54 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, type ComponentType } from "react";
-import { HomeScreen } from "../../home_screen/screen/home_screen";
-import { LiveGraph } from "../../live_graph/screen/live_graph_screen";
-import { MoreScreen } from "../../more/screen/more_screen";
-import { SubscriptionScreen } from "../../subscription/screen/subscription_screen";
-import { UsagesScreen } from "../../usages/screen/usages_screen";
+import { useEffect } from "react";
 import { HomeStore } from "../../home_screen/store/home_store";
 import { platform } from "../../platform/platform";
 import { BrandColors } from "../../shared/brand_colors";
+import { lazyComponent, type LazyComponent } from "../../shared/lazy_component";
 import { useStore } from "../../shared/registry";
 import { useIsDark } from "../../shared/theme_hooks";
 import { DashboardPage } from "../../usages/store/dashboard_page";
 import { UsagesStore } from "../../usages/store/usages_store";
-import { BottomBar } from "./bottom_bar";
+import { BottomBar, PAGE_PANEL_ID, tabId } from "./bottom_bar";
 import { useConnectivityWatch } from "./connectivity_watch";
 import styles from "./dashboard.module.css";
 
-const PAGES: Record<DashboardPage, ComponentType> = {
-  [DashboardPage.subscription]: SubscriptionScreen,
-  [DashboardPage.usage]: UsagesScreen,
+// Each page is a chunk of its own, fetched ahead: the home page with the dashboard, the others
+// after it.
+const HomeScreen = lazyComponent(
+  () =>
+    Promise.all([
+      import("../../home_screen/screen/home_screen"),
+      // The chart the home page draws once its figures are in.
+      import("../../home_screen/screen/traffic_bar_chart"),
+    ]).then(([module]) => module),
+  (m) => m.HomeScreen,
+);
+
+const PAGES: Record<DashboardPage, LazyComponent> = {
+  [DashboardPage.subscription]: lazyComponent(
+    () => import("../../subscription/screen/subscription_screen"),
+    (m) => m.SubscriptionScreen,
+  ),
+  [DashboardPage.usage]: lazyComponent(
+    () => import("../../usages/screen/usages_screen"),
+    (m) => m.UsagesScreen,
+  ),
   [DashboardPage.home]: HomeScreen,
-  [DashboardPage.graph]: LiveGraph,
-  [DashboardPage.more]: MoreScreen,
+  [DashboardPage.graph]: lazyComponent(
+    () => import("../../live_graph/screen/live_graph_screen"),
+    (m) => m.LiveGraph,
+  ),
+  [DashboardPage.more]: lazyComponent(
+    () => import("../../more/screen/more_screen"),
+    (m) => m.MoreScreen,
+  ),
 };
+
+/** Fetches the pages' code ahead of their first showing, the home page first. */
+export async function preloadPages(): Promise<void> {
+  await HomeScreen.preload();
+  await Promise.all(Object.values(PAGES).map((page) => page.preload()));
+}
 
 /**
  * The signed-in customer's home: one of five pages above the bottom bar. The page on show is
@@ -47,7 +73,14 @@ export const DashboardScreen = observer(function DashboardScreen() {
   return (
     <div className={styles.dashboard}>
       <main className={styles.body}>
-        <Page key={page} />
+        <div
+          id={PAGE_PANEL_ID}
+          role="tabpanel"
+          aria-labelledby={tabId(page)}
+          className={styles.panel}
+        >
+          <Page key={page} />
+        </div>
       </main>
       <BottomBar page={page} onSelect={(index) => usages.changeIndex(index)} />
     </div>

@@ -49,6 +49,44 @@ describe("the banner slides", () => {
     expect(shown()).toEqual([alt]);
   });
 
+  it.each([
+    ["a pointer is on them", (viewport: HTMLElement) => fireEvent.pointerOver(viewport)],
+    ["they have the focus", (viewport: HTMLElement) => fireEvent.focus(viewport)],
+  ])("stand still while %s, and turn again after", (_while, hold) => {
+    const changes = setup();
+    const viewport = track().parentElement!;
+    hold(viewport);
+    act(() => vi.advanceTimersByTime(3 * AUTOPLAY_MS));
+    expect(changes).toEqual([0]);
+    fireEvent.pointerLeave(viewport);
+    fireEvent.blur(viewport);
+    act(() => vi.advanceTimersByTime(AUTOPLAY_MS));
+    expect(changes).toEqual([0, 1]);
+  });
+
+  it("stand still when the system asks for reduced motion", () => {
+    const original = window.matchMedia.bind(window);
+    const matchMedia = vi
+      .spyOn(window, "matchMedia")
+      .mockImplementation((query) => ({ ...original(query), matches: true }));
+    try {
+      const changes = setup();
+      act(() => vi.advanceTimersByTime(3 * AUTOPLAY_MS));
+      expect(changes).toEqual([0]);
+    } finally {
+      matchMedia.mockRestore();
+    }
+  });
+
+  it.each([
+    ["ArrowRight", "Banner: Two"],
+    ["ArrowLeft", "Banner: Three"],
+  ])("turn with the %s key", (key, alt) => {
+    setup();
+    fireEvent.keyDown(track().parentElement!, { key });
+    expect(shown()).toEqual([alt]);
+  });
+
   it("stay put after a short nudge", () => {
     const changes = setup();
     const viewport = track().parentElement!;

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type PointerEvent } from "react";
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+} from "react";
+import { useReducedMotion } from "../../shared/reduced_motion";
 import type { Banner } from "../../invoice/entity/banner";
 import styles from "./banner_slides.module.css";
 
@@ -27,6 +35,10 @@ export function BannerSlides({ banners, onChange }: BannerSlidesProps) {
   const [animated, setAnimated] = useState(true);
   const [drag, setDrag] = useState<{ pointer: number; startX: number; dx: number } | null>(null);
   const viewport = useRef<HTMLDivElement>(null);
+  // A banner someone reads or points at stays; with reduced motion asked for, every one does.
+  const [pointed, setPointed] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const stillMotion = useReducedMotion();
 
   const current = endless ? (position - 1 + count) % count : 0;
   useEffect(() => {
@@ -43,11 +55,12 @@ export function BannerSlides({ banners, onChange }: BannerSlidesProps) {
   );
 
   const dragging = drag !== null;
+  const paused = dragging || pointed || focused || stillMotion;
   useEffect(() => {
-    if (!endless || dragging) return;
+    if (!endless || paused) return;
     const timer = setTimeout(() => turn(1), AUTOPLAY_MS);
     return () => clearTimeout(timer);
-  }, [endless, dragging, position, turn]);
+  }, [endless, paused, position, turn]);
 
   // After the unseen jump, the next move slides again.
   useEffect(() => {
@@ -85,10 +98,23 @@ export function BannerSlides({ banners, onChange }: BannerSlidesProps) {
     }
   }
 
+  function onKeyDown(event: KeyboardEvent<HTMLDivElement>) {
+    if (!endless || (event.key !== "ArrowRight" && event.key !== "ArrowLeft")) return;
+    event.preventDefault();
+    turn(event.key === "ArrowRight" ? 1 : -1);
+  }
+
   return (
     <div
       ref={viewport}
       className={styles.viewport}
+      // A keyboard reaches the banners, and its arrows turn them.
+      tabIndex={endless ? 0 : undefined}
+      onKeyDown={onKeyDown}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      onPointerOver={() => setPointed(true)}
+      onPointerLeave={() => setPointed(false)}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}

@@ -27,3 +27,10 @@ export function _getDate(date: string | undefined): string {
 export function dayLabel(date: string | undefined, index: number): string {
   return index < LABELLED_DAYS ? _getDate(date) : "";
 }
+
+const figure = (value: number | undefined) => String(value ?? 0);
+
+/** A day of the chart in words, for screen readers: its date, upload and download. */
+export function dayFigures(day: { date?: string; upload?: number; download?: number } | undefined) {
+  return `${_getDate(day?.date)}: upload ${figure(day?.upload)}, download ${figure(day?.download)}`;
+}

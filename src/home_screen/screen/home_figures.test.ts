@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Graph } from "../../shared/entity/graph";
 import { UsagesData } from "../../usages/entity/usages_data";
 import { getInterval, getMaxValue, scaleLabel } from "./chart_scale";
-import { _getDate, dayLabel } from "./graph_date";
+import { _getDate, dayFigures, dayLabel } from "./graph_date";
 import { ringDays, ringFill } from "./ring_math";
 import { recentUsage } from "./usage_value";
 
@@ -89,5 +89,15 @@ describe("the latest upload and download", () => {
   ])("of %# shows %s and %s", (records, upload, download) => {
     expect(recentUsage(records, "upload")).toBe(upload);
     expect(recentUsage(records, "download")).toBe(download);
+  });
+});
+
+describe("the traffic chart in words", () => {
+  it.each([
+    [{ date: "2021-03-05", upload: 1.5, download: 12 }, "05 Mar: upload 1.5, download 12"],
+    [{ date: "yesterday", upload: 0, download: 3.25 }, "yesterday: upload 0, download 3.25"],
+    [{}, ": upload 0, download 0"],
+  ])("%j reads %j", (json, words) => {
+    expect(dayFigures(Graph.fromJson(json))).toBe(words);
   });
 });

@@ -9,12 +9,13 @@ import {
   type Scale,
   type ScriptableScaleContext,
 } from "chart.js";
+import { useId } from "react";
 import { Bar } from "react-chartjs-2";
 import type { Graph } from "../../shared/entity/graph";
 import { SizeConfig, useSizeConfig } from "../../shared/sized_config";
 import { ChartColors } from "./chart_colors";
 import { getInterval, getMaxValue, scaleLabel } from "./chart_scale";
-import { dayLabel } from "./graph_date";
+import { dayFigures, dayLabel } from "./graph_date";
 import styles from "./traffic_bar_chart.module.css";
 
 Chart.register(BarController, BarElement, CategoryScale, LinearScale);
@@ -52,6 +53,7 @@ const gridWidth = (context: ScriptableScaleContext) => (context.tick.value === 0
 /** The home page's day-by-day traffic: upload at the foot of each bar, the rest of the download above. */
 export default function TrafficBarChart({ days }: TrafficBarChartProps) {
   const { h } = useSizeConfig();
+  const figuresId = useId();
   const max = getMaxValue(days);
   const interval = getInterval(days);
   const { bar, share, side } = barLayout(h, days.length);
@@ -129,14 +131,20 @@ export default function TrafficBarChart({ days }: TrafficBarChartProps) {
     },
   };
 
+  // The canvas is a picture to a screen reader: named, and described by its figures in words.
   return (
-    <div className={styles.chart} role="img" aria-label={describe(days)}>
-      <Bar data={data} options={options} />
+    <div className={styles.chart}>
+      <Bar
+        data={data}
+        options={options}
+        aria-label={`Internet usage of the last ${days.length} days`}
+        aria-describedby={figuresId}
+      />
+      <ul id={figuresId} className={styles.visuallyHidden}>
+        {days.map((day, index) => (
+          <li key={index}>{dayFigures(day)}</li>
+        ))}
+      </ul>
     </div>
   );
-}
-
-/** What the chart shows, for screen readers. */
-function describe(days: readonly (Graph | undefined)[]): string {
-  return `Daily traffic of ${days.length} days, largest download ${scaleLabel(getMaxValue(days))}`;
 }

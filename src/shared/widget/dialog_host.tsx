@@ -24,10 +24,16 @@ function ModalDialog({ dialog }: { dialog: OpenDialog }) {
   useEffect(() => {
     const element = ref.current;
     if (!element) return;
+    // What had the focus gets it back when the dialog goes, as a keyboard or a reader expects;
+    // the dialog leaves the page before the browser would do so itself.
+    const opener = document.activeElement;
     if (!element.open) element.showModal?.();
     firstButton.current?.focus();
     return () => {
       if (element.open) element.close();
+      if (opener instanceof HTMLElement && opener.isConnected) {
+        opener.focus({ preventScroll: true });
+      }
     };
   }, []);
 

@@ -82,6 +82,21 @@ describe("the shared error dialog", () => {
     expect(navigation.stack.map((e) => e.name)).toEqual(["/dashboardScreen"]);
   });
 
+  it("gives the focus back to the button that opened it", async () => {
+    const opener = document.createElement("button");
+    opener.textContent = "Verify Code";
+    document.body.append(opener);
+    opener.focus();
+    showScreenErrorDialog("Please fill verification code");
+    await wait(0);
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "Okay" }));
+    fireEvent.click(screen.getByRole("button", { name: "Okay" }));
+    await wait(0);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
   it("Esc does not close it", async () => {
     showErrorMessage("Still here");
     await wait(100);

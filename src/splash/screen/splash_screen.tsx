@@ -1,6 +1,7 @@
 import { reaction } from "mobx";
 import { useEffect, useRef } from "react";
 import { HomeStore } from "../../home_screen/store/home_store";
+import { NetworkWidget } from "../../shared/internet_widget";
 import { useStore } from "../../shared/registry";
 import { useRouteEntry } from "../../shared/route_entry";
 import { navigation } from "../../shared/routes";
@@ -9,12 +10,14 @@ import { showScreenErrorDialog } from "../../shared/widget/error_widget";
 import { LottiePlayer } from "../../shared/widget/lottie_player";
 import { AppInfoStore } from "../store/app_info_store";
 import { completeStartUp, runStartUp } from "./start_up";
+import { useOfflineRetry } from "./use_offline_retry";
 import styles from "./splash_screen.module.css";
 import { assetUrl } from "../../shared/widget/asset_url";
 
 /**
  * The first screen of every start: the logo over a looping animation while the position,
- * the weather and the operator's settings load; then the dashboard or sign-in.
+ * the weather and the operator's settings load; then the dashboard or sign-in. Without a
+ * network it shows the no-internet view instead, and goes on when the network is back.
  */
 export function SplashScreen() {
   const appInfoStore = useStore(AppInfoStore);
@@ -43,8 +46,17 @@ export function SplashScreen() {
     return stop;
   }, [appInfoStore, homeStore, themeProvider, entry]);
 
+  const offline = useOfflineRetry(appInfoStore);
   return (
     <main className={styles.page} aria-label="Norvane">
+      {offline ? <NetworkWidget visible /> : <SplashBody />}
+    </main>
+  );
+}
+
+function SplashBody() {
+  return (
+    <>
       <LottiePlayer src={assetUrl("images/splash.json")} loop className={styles.animation} />
       <div className={styles.column}>
         <img
@@ -55,6 +67,6 @@ export function SplashScreen() {
           height={200}
         />
       </div>
-    </main>
+    </>
   );
 }

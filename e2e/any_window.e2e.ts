@@ -1,0 +1,105 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { loginButton, openApp, signIn } from "./flows";
+
+/** The box of the frame the app draws in, and the scale units it published. */
+async function frame(page: Page) {
+  return page.evaluate(() => {
+    const root = document.getElementById("root")!.getBoundingClientRect();
+    const style = getComputedStyle(document.documentElement);
+    return {
+      left: root.left,
+      width: root.width,
+      height: root.height,
+      h: Number.parseFloat(style.getPropertyValue("--h")),
+      v: Number.parseFloat(style.getPropertyValue("--v")),
+    };
+  });
+}
+
+/** Whether the element's centre shows the element itself, not something drawn over it. */
+function isOnTop(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && (element === hit || element.contains(hit));
+  });
+}
+
+async function expectInsideFrame(page: Page, element: Locator): Promise<void> {
+  // Whole in the window (once a snack bar has risen), and within the frame's sides.
+  await expect(element).toBeInViewport({ ratio: 1 });
+  const box = (await element.boundingBox())!;
+  const area = await frame(page);
+  expect(box.x).toBeGreaterThanOrEqual(area.left);
+  expect(box.x + box.width).toBeLessThanOrEqual(area.left + area.width);
+}
+
+for (const size of [
+  { width: 915, height: 412, what: "a phone held sideways" },
+  { width: 1280, height: 800, what: "a laptop" },
+]) {
+  test.describe(`on ${size.what} (${size.width}×${size.height})`, () => {
+    test.use({ viewport: size });
+
+    test("the app draws in a centred portrait frame scaled from the frame", async ({ page }) => {
+      await openApp(page);
+      const box = await frame(page);
+      expect(box.width).toBeLessThan(size.width);
+      expect(box.height).toBe(size.height);
+      expect(box.left).toBeCloseTo((size.width - box.width) / 2, 0);
+      expect(box.h).toBeCloseTo(box.width / 100, 2);
+      expect(box.v).toBeCloseTo(size.height / 100, 2);
+    });
+
+    test("the sign-in card and its button are whole on screen", async ({ page }) => {
+      await openApp(page);
+      await expect(page).toHaveURL(/\/loginScreen$/);
+      await expect(page.getByRole("heading", { name: "Welcome" })).toBeInViewport({ ratio: 1 });
+      await expect(loginButton(page)).toBeInViewport({ ratio: 1 });
+      expect(await isOnTop(loginButton(page))).toBe(true);
+    });
+
+    test("the home header's name is not covered", async ({ page, portal }) => {
+      await signIn(page, await portal.createCustomer());
+      const name = page.getByText("Sita Thapa Magar", { exact: true });
+      await expect(page.getByText("Your Plan")).toBeVisible();
+      await expect(name).toBeInViewport({ ratio: 1 });
+      expect(await isOnTop(name)).toBe(true);
+    });
+
+    test("snack bars and dialogs stay inside the frame", async ({ page }) => {
+      await openApp(page);
+      await loginButton(page).click();
+      await expectInsideFrame(page, page.getByText("Enter a valid username"));
+
+      await page.route("**/customer/app-info?*", (route) =>
+        route.fulfill({ status: 503, json: { error: "Maintenance until 6 am" } }),
+      );
+      await page.goto("/");
+      await expectInsideFrame(page, page.getByRole("dialog"));
+    });
+  });
+}
+
+test.describe("on a small phone (360×640)", () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test("the bottom bar's labels are whole, the first one too", async ({ page, portal }) => {
+    await signIn(page, await portal.createCustomer());
+    // Home selected, then the widest label in bold.
+    for (const selected of ["Home", "Subscription"]) {
+      await page.getByRole("tab", { name: selected, exact: true }).click();
+      for (const name of ["Subscription", "Usages", "Home", "Graph", "More"]) {
+        const tab = page.getByRole("tab", { name, exact: true });
+        const label = (await tab.getByText(name, { exact: true }).boundingBox())!;
+        const slot = (await tab.boundingBox())!;
+        const where = `${name} with ${selected} selected`;
+        expect(label.x, `${where} starts off its tab`).toBeGreaterThanOrEqual(slot.x - 0.5);
+        expect(label.x + label.width, `${where} ends off its tab`).toBeLessThanOrEqual(
+          slot.x + slot.width + 0.5,
+        );
+      }
+    }
+  });
+});

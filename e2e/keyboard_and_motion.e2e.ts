@@ -1,0 +1,124 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { openVerifyScreen, signIn } from "./flows";
+
+const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
+/** Only the banner in the middle is exposed; the others are hidden from readers. */
+const shownBanner = (page: Page) => page.getByRole("img", { name: /^Banner/ });
+
+test.describe("with a keyboard", () => {
+  test("a dialog gives the focus back to the button that opened it", async ({ page, portal }) => {
+    const account = await portal.createCustomer("first-time");
+    await openVerifyScreen(page, account);
+
+    const verify = page.getByRole("button", { name: "Verify Code" });
+    await verify.focus();
+    await page.keyboard.press("Enter");
+    const dialog = page.getByRole("dialog");
+    await expect(dialog).toContainText("Please fill verification code");
+    await expect(dialog.getByRole("button", { name: "Okay" })).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(dialog).toHaveCount(0);
+    await expect(verify).toBeFocused();
+  });
+
+  test("the bottom bar is one tab stop whose arrows move along the pages", async ({
+    page,
+    portal,
+  }) => {
+    await signIn(page, await portal.createCustomer());
+    const tabs = page.getByRole("tablist").getByRole("tab");
+    await expect(tabs).toHaveCount(5);
+    await expect(page.getByRole("tablist").locator('[tabindex="0"]')).toHaveCount(1);
+    await expect(tab(page, "Home")).toHaveAttribute("tabindex", "0");
+
+    const panelId = await tab(page, "Home").getAttribute("aria-controls");
+    await expect(page.locator(`[id="${panelId}"]`)).toHaveRole("tabpanel");
+    await expect(page.getByRole("tabpanel")).toHaveAccessibleName("Home");
+
+    await tab(page, "Home").focus();
+    for (const [key, focused] of [
+      ["ArrowRight", "Graph"],
+      ["ArrowRight", "More"],
+      ["ArrowRight", "Subscription"],
+      ["ArrowLeft", "More"],
+      ["Home", "Subscription"],
+      ["End", "More"],
+      ["ArrowLeft", "Graph"],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(tab(page, focused), `${key} focuses ${focused}`).toBeFocused();
+    }
+    await page.keyboard.press("Enter");
+    await expect(tab(page, "Graph")).toHaveAttribute("aria-selected", "true");
+    await expect(tab(page, "Graph")).toHaveAttribute("tabindex", "0");
+    await expect(page.getByRole("tabpanel")).toHaveAccessibleName("Graph");
+  });
+
+  test("the focus ring shows in white on the red header", async ({ page, portal }) => {
+    await signIn(page, await portal.createCustomer());
+    const bell = page.getByRole("button", { name: "Notifications" });
+    await bell.focus();
+    // From the keyboard, so that the browser draws the ring.
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Tab");
+    await expect(bell).toBeFocused();
+    await expect(bell).toHaveCSS("outline-color", "rgb(255, 255, 255)");
+    await expect(bell).toHaveCSS("outline-style", "solid");
+  });
+});
+
+test.describe("the banners", () => {
+  test("turn every five seconds, and stay while they have the focus", async ({ page, portal }) => {
+    await signIn(page, await portal.createCustomer());
+    // The pointer rests where Login was, which is over the banners now.
+    await page.mouse.move(1, 1);
+    await expect(shownBanner(page)).toHaveAccessibleName("Banner: Fiber 300");
+    await page.clock.runFor(5_100);
+    await expect(shownBanner(page)).toHaveAccessibleName("Banner: Refer a friend");
+
+    await page.getByRole("button", { name: "See Details" }).first().focus();
+    await page.keyboard.press("Tab");
+    await expect(page.getByRole("region", { name: "Offers" }).locator(":focus")).toHaveCount(1);
+    await page.clock.runFor(11_000);
+    await expect(shownBanner(page)).toHaveAccessibleName("Banner: Refer a friend");
+    await page.keyboard.press("ArrowRight");
+    await expect(shownBanner(page)).toHaveAccessibleName("Banner: Norvane TV");
+    await page.keyboard.press("ArrowLeft");
+    await expect(shownBanner(page)).toHaveAccessibleName("Banner: Refer a friend");
+
+    await page.keyboard.press("Shift+Tab");
+    await page.clock.runFor(5_100);
+    await expect(shownBanner(page)).toHaveAccessibleName("Banner: Norvane TV");
+  });
+
+  test.describe("with a mouse", () => {
+    test.use({ isMobile: false, hasTouch: false, viewport: { width: 1280, height: 800 } });
+
+    test("stay while the pointer is on them", async ({ page, portal }) => {
+      await signIn(page, await portal.createCustomer());
+      await expect(shownBanner(page)).toHaveAccessibleName("Banner: Fiber 300");
+      await page.getByRole("region", { name: "Offers" }).hover();
+      await page.clock.runFor(11_000);
+      await expect(shownBanner(page)).toHaveAccessibleName("Banner: Fiber 300");
+      await page.mouse.move(1, 1);
+      await page.clock.runFor(5_100);
+      await expect(shownBanner(page)).toHaveAccessibleName("Banner: Refer a friend");
+    });
+  });
+
+  test("stand still when reduced motion is asked for", async ({ page, portal }) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await signIn(page, await portal.createCustomer());
+    await expect(shownBanner(page)).toHaveAccessibleName("Banner: Fiber 300");
+    await page.clock.runFor(16_000);
+    await expect(shownBanner(page)).toHaveAccessibleName("Banner: Fiber 300");
+  });
+});
+
+test("the traffic chart has a name and its figures as text", async ({ page, portal }) => {
+  await signIn(page, await portal.createCustomer());
+  const chart = page.getByRole("img", { name: /^Internet usage of the last \d+ days$/ });
+  await expect(chart).toBeVisible();
+  await expect(chart).toHaveAccessibleDescription(/\d\d \w{3}: upload [\d.]+, download [\d.]+/);
+});

@@ -1,0 +1,61 @@
+// Builds the service worker beside the app as /sw.js, with the list of every file of the build
+// (the public folder included) and a version that changes whenever one of them does.
+import { createHash } from "node:crypto";
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative, sep } from "node:path";
+import type { Plugin, ResolvedConfig } from "vite";
+
+const SOURCE = "src/pwa/service_worker.ts";
+export const SERVICE_WORKER_FILE = "sw.js";
+const PLACEHOLDER = "PRECACHE_MANIFEST";
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+export function serviceWorker(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: "norvane-service-worker",
+    apply: "build",
+    configResolved(resolved) {
+      config = resolved;
+    },
+    buildStart() {
+      this.emitFile({ type: "chunk", id: SOURCE, fileName: SERVICE_WORKER_FILE });
+    },
+    // After the page itself is emitted, so that the list has index.html too.
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const hash = createHash("sha256");
+        const files: string[] = [];
+        for (const [fileName, output] of Object.entries(bundle)) {
+          if (fileName === SERVICE_WORKER_FILE || fileName.endsWith(".map")) continue;
+          files.push(fileName);
+          hash.update(fileName);
+          hash.update(output.type === "chunk" ? output.code : output.source);
+        }
+        const publicDir = config.publicDir;
+        if (publicDir) {
+          for (const path of filesUnder(publicDir)) {
+            const fileName = relative(publicDir, path).split(sep).join("/");
+            files.push(fileName);
+            hash.update(fileName);
+            hash.update(readFileSync(path));
+          }
+        }
+        files.sort();
+        const manifest = JSON.stringify({ version: hash.digest("hex").slice(0, 16), files });
+        const chunk = bundle[SERVICE_WORKER_FILE];
+        if (chunk?.type !== "chunk" || !chunk.code.includes(PLACEHOLDER)) {
+          this.error(`${SERVICE_WORKER_FILE} was not built with its file list`);
+        }
+        chunk.code = chunk.code.replaceAll(PLACEHOLDER, `(${manifest})`);
+      },
+    },
+  };
+}

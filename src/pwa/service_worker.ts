@@ -1,0 +1,80 @@
+// The installed app's service worker: it keeps one build's shell (the page, its scripts,
+// styles, fonts and pictures) so that the app opens with no network. The build writes the
+// list of files and their version in place of PRECACHE_MANIFEST.
+
+interface WorkerEvent extends Event {
+  waitUntil(work: Promise<unknown>): void;
+}
+
+interface FetchEvent extends WorkerEvent {
+  readonly request: Request;
+  respondWith(answer: Promise<Response>): void;
+}
+
+interface WorkerScope {
+  readonly location: Location;
+  readonly registration: { readonly scope: string };
+  readonly clients: { claim(): Promise<void> };
+  addEventListener(type: "install" | "activate", listener: (event: WorkerEvent) => void): void;
+  addEventListener(type: "fetch", listener: (event: FetchEvent) => void): void;
+}
+
+declare const PRECACHE_MANIFEST: { version: string; files: string[] };
+
+const worker = self as unknown as WorkerScope;
+const CACHE_PREFIX = "norvane-shell-";
+const cacheName = CACHE_PREFIX + PRECACHE_MANIFEST.version;
+const scope = new URL(worker.registration.scope);
+const shellUrl = new URL("index.html", scope).href;
+const precached = new Set(PRECACHE_MANIFEST.files.map((file) => new URL(file, scope).href));
+
+/** The server's own paths: API answers, the weather stand-in and the probe are never kept. */
+const SERVER_PATHS = ["api/", "data/", "img/", "ping", "__test/"].map(
+  (path) => new URL(path, scope).pathname,
+);
+
+const isServerPath = (url: URL) => SERVER_PATHS.some((path) => url.pathname.startsWith(path));
+
+/** A file named after its content ("index-B2hcOoNh.js") is the same wherever it comes from. */
+const isContentNamed = (url: string) => /-[\w-]{8}\.\w+$/.test(new URL(url).pathname);
+
+worker.addEventListener("install", (event) => {
+  // Files named after their content may come from the HTTP cache, where the page just put
+  // them; the others skip it ("reload"), so the shell holds this build's and no older copies.
+  const requests = [...precached].map(
+    (url) => new Request(url, { cache: isContentNamed(url) ? "default" : "reload" }),
+  );
+  event.waitUntil(caches.open(cacheName).then((cache) => cache.addAll(requests)));
+});
+
+// A new build installs beside the one in use and waits: it takes over when every window of the
+// app has closed, so the next start runs it and no open screen changes under the customer.
+worker.addEventListener("activate", (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(
+          names
+            .filter((name) => name.startsWith(CACHE_PREFIX) && name !== cacheName)
+            .map((name) => caches.delete(name)),
+        ),
+      )
+      .then(() => worker.clients.claim()),
+  );
+});
+
+async function fromShell(url: string, request: Request): Promise<Response> {
+  const cache = await caches.open(cacheName);
+  return (await cache.match(url)) ?? fetch(request);
+}
+
+worker.addEventListener("fetch", (event) => {
+  const { request } = event;
+  if (request.method !== "GET") return;
+  const url = new URL(request.url);
+  if (url.origin !== worker.location.origin || isServerPath(url)) return;
+  // Every screen of the app is the same page.
+  if (request.mode === "navigate") event.respondWith(fromShell(shellUrl, request));
+  else if (precached.has(url.href)) event.respondWith(fromShell(url.href, request));
+});
