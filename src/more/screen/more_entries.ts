@@ -2,9 +2,7 @@ import type { RouteName } from "../../shared/routes";
 
 /** What a tap on a settings row does: open a screen, switch the theme, or ask to sign out. */
 export type MoreAction =
-  | { kind: "open"; route: RouteName }
-  | { kind: "theme" }
-  | { kind: "logout" };
+  { kind: "open"; route: RouteName } | { kind: "theme" } | { kind: "logout" };
 
 export interface MoreEntry {
   label: string;
