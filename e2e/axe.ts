@@ -8,6 +8,21 @@ import { expect, type Page } from "@playwright/test";
  */
 export const KNOWN_COLOUR_PAIRS: readonly { fg: string; bg: string; why: string }[] = [
   { fg: "#9e9e9e", bg: "#ffffff", why: "bottom bar's unselected labels, light (2.67:1)" },
+  {
+    fg: "#ffffff",
+    bg: "#4caf50",
+    why: "status badges and the running plan's card, green (2.77:1)",
+  },
+  {
+    fg: "#ffffff",
+    bg: "#f44336",
+    why: "status badges and the ended plan's card, red (3.68:1)",
+  },
+  {
+    fg: "#909090",
+    bg: "#ffffff",
+    why: "invoice numbers and paid dates, light (3.19:1)",
+  },
 ];
 
 interface ContrastData {

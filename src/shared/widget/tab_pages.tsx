@@ -152,6 +152,8 @@ export function TabPages({
               role="tabpanel"
               id={`${id}-page-${index}`}
               aria-labelledby={`${id}-tab-${index}`}
+              // A page that scrolls can be reached and scrolled from the keyboard.
+              tabIndex={index === selected ? 0 : -1}
               className={styles.page}
               aria-hidden={index !== selected || undefined}
               inert={index !== selected || undefined}

@@ -31,7 +31,7 @@ export const BillingTabs = observer(function BillingTabs({
   return (
     <TabPages
       className={styles.tabs}
-      label="Billing"
+      label="Billing history"
       selected={selected}
       onSelect={setSelected}
       pages={[
