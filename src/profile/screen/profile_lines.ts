@@ -1,11 +1,11 @@
+import { mdiEmailOutline } from "@mdi/js";
 import {
   mdiAccount,
-  mdiEmailOutline,
   mdiMapMarker,
   mdiNoteTextOutline,
   mdiPhone,
   mdiShieldAccount,
-} from "@mdi/js";
+} from "../../shared/widget/page_icons";
 import type { Profile } from "../entity/profile";
 import { reformatDate } from "../../shared/dates";
 

@@ -1,4 +1,4 @@
-import { mdiAlert, mdiCloseCircle } from "@mdi/js";
+import { mdiAlert, mdiCloseCircle } from "./page_icons";
 import { useEffect, useId, useRef } from "react";
 import styles from "./custom_alert_dialog_box.module.css";
 import plain from "./plain_button.module.css";

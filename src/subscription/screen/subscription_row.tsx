@@ -1,4 +1,4 @@
-import { mdiStarOutline } from "@mdi/js";
+import { mdiStarOutline } from "../../shared/widget/page_icons";
 import type { SubscriptionData } from "../../invoice/entity/subscription_data";
 import { StatusBadge } from "../../shared/widget/status_badge";
 import { MdiIcon } from "../../shared/widget/svg_icon";

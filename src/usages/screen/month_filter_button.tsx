@@ -1,4 +1,4 @@
-import { mdiMenuDown } from "@mdi/js";
+import { mdiMenuDown } from "../../shared/widget/page_icons";
 import { useRef } from "react";
 import { MdiIcon } from "../../shared/widget/svg_icon";
 import styles from "./month_filter_button.module.css";
