@@ -3,10 +3,7 @@ import {
   DayByDayGraphRequest,
   type DayByDayGraphResponse,
 } from "./request/day_by_day_graph_request";
-import {
-  ChangePasswordRequest,
-  type ChangePasswordResponse,
-} from "./request/change_password_request";
+import type { ChangePasswordResponse } from "./request/change_password_request";
 import { ProfileRequest, type ProfileResponse } from "./request/profile_request";
 
 /** The profile calls. One instance for the process; none of its methods throws. */
@@ -29,11 +26,13 @@ export class ProfileRepository {
     return new DayByDayGraphRequest(token, settings().apiKey).execute();
   }
 
-  changePassword(
+  async changePassword(
     oldPassword: string,
     newPassword: string,
     token: string,
   ): Promise<ChangePasswordResponse> {
+    // Fetched with the first change: only the change-of-password screen sends it.
+    const { ChangePasswordRequest } = await import("./request/change_password_request");
     return new ChangePasswordRequest(oldPassword, newPassword, settings().apiKey, token).execute();
   }
 }
