@@ -1,14 +1,21 @@
 import type { Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
-import { loginButton, openApp, passwordField, signIn, usernameField } from "./flows";
+import {
+  loginButton,
+  openApp,
+  passwordField,
+  signIn,
+  usernameField,
+  waitForHomeLoads,
+} from "./flows";
 
 const bar = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
 const row = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const snackBar = (page: Page) => page.getByRole("status").filter({ hasText: /\w/ });
 
 async function openMore(page: Page) {
-  await page.waitForLoadState("networkidle");
+  await waitForHomeLoads(page);
   await bar(page, "More").click();
   await expect(page.getByText("Dark Mode")).toBeVisible();
 }

@@ -1,7 +1,7 @@
 import type { Page, Route } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
-import { signIn } from "./flows";
+import { signIn, waitForHomeLoads } from "./flows";
 import { pullDown } from "./gestures";
 
 const bar = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
@@ -41,7 +41,7 @@ test.describe("the billing page", () => {
     portal,
   }) => {
     await signIn(page, await portal.createCustomer());
-    await page.waitForLoadState("networkidle");
+    await waitForHomeLoads(page);
     const calls = recordCalls(page);
     await openBilling(page);
     expect(calls).toEqual(["app-info", "get-profile", "get-invoices", "get-subscriptions"]);
@@ -80,6 +80,7 @@ test.describe("the billing page", () => {
     portal,
   }) => {
     await signIn(page, await portal.createCustomer());
+    await waitForHomeLoads(page);
     await openBilling(page);
     await page.waitForLoadState("networkidle");
 

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
-import { signIn } from "./flows";
+import { signIn, waitForHomeLoads } from "./flows";
 import { pullDown } from "./gestures";
 
 const bar = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
@@ -21,7 +21,7 @@ function recordPeriods(page: Page): string[] {
 }
 
 async function openUsages(page: Page) {
-  await page.waitForLoadState("networkidle");
+  await waitForHomeLoads(page);
   await bar(page, "Usages").click();
   await expect(page.getByText("My Usages")).toBeVisible();
 }
@@ -112,7 +112,7 @@ test.describe("the usage page", () => {
 
   test("a refused load shows its reason once, in the Error dialog", async ({ page, portal }) => {
     await signIn(page, await portal.createCustomer());
-    await page.waitForLoadState("networkidle");
+    await waitForHomeLoads(page);
     await page.route("**/customer/get-usage?*", (route) =>
       route.fulfill({ status: 403, json: { error: "Usage is not available for this account" } }),
     );
