@@ -13,11 +13,23 @@ export const KNOWN_COLOUR_PAIRS: readonly { fg: string; bg: string; why: string 
     why: "bottom bar's unselected labels, light; a notice's date line (2.67:1)",
   },
   { fg: "#ffffff", bg: "#ffc107", why: "a ticket's amber status badge (1.63:1)" },
-  { fg: "#909090", bg: "#ffffff", why: "a support message's time, light (3.19:1)" },
+  {
+    fg: "#909090",
+    bg: "#ffffff",
+    why: "a support message's time; invoice numbers and paid dates, light (3.19:1)",
+  },
   { fg: "#909090", bg: "#870612", why: "the customer's own message's time (3.18:1)" },
   { fg: "#4f4f4f", bg: "#000000", why: 'the conversation\'s "History", dark (2.56:1)' },
-  { fg: "#ffffff", bg: "#4caf50", why: 'the conversation\'s green "Send", light (2.78:1)' },
-  { fg: "#ffffff", bg: "#f44336", why: 'router change dialogs\' red "Close" (3.68:1)' },
+  {
+    fg: "#ffffff",
+    bg: "#4caf50",
+    why: "green status badges, the running plan's card, the conversation's \"Send\" (2.78:1)",
+  },
+  {
+    fg: "#ffffff",
+    bg: "#f44336",
+    why: "red status badges, the ended plan's card, the router dialogs' \"Close\" (3.68:1)",
+  },
   { fg: "#ffffff", bg: "#448aff", why: "router change dialogs' blue-accent button (3.32:1)" },
   {
     fg: "#2196f3",

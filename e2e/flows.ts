@@ -50,3 +50,9 @@ export function cssVariable(page: Page, name: string): Promise<string> {
     name,
   );
 }
+
+/** The home page has made all its calls (its chart comes last), so later calls are another page's. */
+export async function waitForHomeLoads(page: Page): Promise<void> {
+  await expect(page.locator("canvas")).toBeVisible();
+  await page.waitForLoadState("networkidle");
+}

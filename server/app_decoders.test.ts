@@ -123,6 +123,26 @@ describe("the app decodes every seeded answer", () => {
     expect(() => LoginSetPasswordContainer.fromJson(set.json())).not.toThrow();
   });
 
+  it("the change of password, refused and then done", async () => {
+    const change = (old_password: string, new_password: string) => {
+      const body = form({ old_password, new_password });
+      return app.inject({
+        method: "POST",
+        url: api("change-password"),
+        payload: body.payload,
+        headers: { ...body.headers, ...bearer(token) },
+      });
+    };
+    const refused = await change("not-the-password", "changed-77");
+    expect(refused.statusCode).toBe(400);
+    expect(ErrorContainer.fromJson(refused.json()).error).not.toBe("");
+    const done = await change("demo1234", "changed-77");
+    expect(done.statusCode, done.body).toBe(200);
+    expect(typeof done.json()).toBe("object");
+    // The demo keeps its password for the cases after this one.
+    expect((await change("changed-77", "demo1234")).statusCode).toBe(200);
+  });
+
   it.each([
     ["a wrong password", "login", { username: "demo", password: "nope" }],
     ["an unknown user", "login-username", { username: "nobody" }],

@@ -11,6 +11,7 @@ import { ProfileStore } from "./profile/store/profile_store";
 import { RouterStore } from "./router/store/router_store";
 import { NavigatorView } from "./shared/navigator_view";
 import { Registry, RegistryProvider } from "./shared/registry";
+import { forgetCustomerDataWith } from "./shared/sign_out";
 import { SizeConfig } from "./shared/sized_config";
 import { applyTheme } from "./shared/theme_apply";
 import { activeTheme } from "./shared/theme_hooks";
@@ -53,6 +54,8 @@ interface MyAppProps {
 export function MyApp({ isLoggedIn, registry: given }: MyAppProps) {
   const [registry] = useState(() => given ?? createAppRegistry());
   const provider = registry.get(ThemeProvider);
+
+  useEffect(() => forgetCustomerDataWith(registry), [registry]);
 
   useLayoutEffect(() => autorun(() => applyTheme(activeTheme(provider))), [provider]);
 

@@ -56,3 +56,13 @@ export function reformatDate(
 export function dayText(date: Date): string {
   return formatDate(date, DAY_PATTERN);
 }
+
+/** A date written in a date-fns pattern ("d MMM,yyyy"), in English; undefined when it is not. */
+export function readDateAs(text: string, pattern: string): Date | undefined {
+  try {
+    const date = parse(text, pattern, new Date(2000, 0, 1));
+    return isValid(date) ? date : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -68,6 +68,21 @@ describe("the navigator view", () => {
     expect(visibleScreen()).toBe("/splashScreen");
   });
 
+  it("a screen made the only one cannot be left by back, and closes those it replaced", async () => {
+    const navigator = setup();
+    act(() => navigator.replace("/dashboardScreen"));
+    let popped: unknown = "open";
+    act(() => void navigator.push("/profileScreen").then((result) => (popped = result)));
+    act(() => navigator.resetTo("/loginScreen", true));
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(["/loginScreen"]);
+    await act(async () => {});
+    expect(popped).toBe(true);
+    act(() => void fireEvent.popState(window));
+    act(() => void fireEvent.popState(window));
+    expect(visibleScreen()).toBe("/loginScreen");
+    expect(screen.queryByText("/dashboardScreen")).toBeNull();
+  });
+
   it("a screen with its own back handler stays", () => {
     const navigator = setup();
     act(() => void navigator.push("/routerScreen"));

@@ -2,6 +2,11 @@ import { createContext, useContext, type ReactNode } from "react";
 
 type Constructor<T> = new () => T;
 
+/** A shared object that keeps data of the signed-in customer. */
+export interface HoldsCustomerData {
+  clearCustomerData(): void;
+}
+
 /**
  * The shared objects of the app, one instance per class, each made the first time a screen
  * asks for it and kept for the life of the app.
@@ -21,10 +26,24 @@ export class Registry {
     return instance;
   }
 
+  /**
+   * Sign-out: every instance made so far that holds customer data forgets it, so the next
+   * customer on this phone never sees it.
+   */
+  clearCustomerData(): void {
+    for (const instance of this.instances.values()) {
+      if (holdsCustomerData(instance)) instance.clearCustomerData();
+    }
+  }
+
   /** Tests put in an instance of their own. */
   provide<T>(type: Constructor<T>, instance: T): void {
     this.instances.set(type, instance);
   }
+}
+
+function holdsCustomerData(instance: unknown): instance is HoldsCustomerData {
+  return typeof (instance as Partial<HoldsCustomerData> | null)?.clearCustomerData === "function";
 }
 
 const RegistryContext = createContext<Registry | null>(null);

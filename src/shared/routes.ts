@@ -50,6 +50,7 @@ export class Navigator {
       push: action("Navigator.push"),
       replace: action("Navigator.replace"),
       pop: action("Navigator.pop"),
+      resetTo: action("Navigator.resetTo"),
       handleBack: action("Navigator.handleBack"),
     });
   }
@@ -82,6 +83,20 @@ export class Navigator {
     this.stack = [...this.stack.slice(0, -1), entry];
     this.history?.replaceState({ key: entry.key }, "", name);
     if (old) this.forget(old, undefined);
+  }
+
+  /**
+   * Makes a screen the only one: those below are closed (the top one with `result`), so back
+   * cannot return to them.
+   */
+  resetTo(name: RouteName, result?: unknown): void {
+    const closed = this.stack;
+    const entry = this.entry(name);
+    this.stack = [entry];
+    this.history?.replaceState({ key: entry.key }, "", name);
+    closed.forEach((old, index) =>
+      this.forget(old, index === closed.length - 1 ? result : undefined),
+    );
   }
 
   /** Closes the top screen; the root screen stays. */

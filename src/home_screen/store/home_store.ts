@@ -11,6 +11,7 @@ import { ProfileResponse } from "../../profile/request/profile_request";
 import { CHECK_CONNECTION } from "../../api/messages";
 import { CheckInternetConnection } from "../../shared/internet_connection";
 import { Session } from "../../shared/session";
+import { CustomerVisit } from "../../shared/store/customer_visit";
 import { runInNamedAction } from "../../shared/store/named_action";
 import type { UsagesData } from "../../usages/entity/usages_data";
 import type { UsagesResponse } from "../../usages/request/usages_request";
@@ -58,6 +59,7 @@ export class HomeStore {
   graphDataList: (Graph | undefined)[] = [];
 
   private readonly repositories: HomeStoreRepositories;
+  private readonly visit = new CustomerVisit();
 
   constructor(repositories: HomeStoreRepositories = defaultRepositories()) {
     this.repositories = repositories;
@@ -88,6 +90,7 @@ export class HomeStore {
         getProfile: action("_HomeStore.getProfile"),
         getUsages: action("_HomeStore.getUsages"),
         getGraph: action("_HomeStore.getGraph"),
+        clearCustomerData: action("_HomeStore.clearCustomerData"),
       },
       { name: "_HomeStore" },
     );
@@ -102,12 +105,15 @@ export class HomeStore {
   }
 
   async getBanner(): Promise<BannerResponse> {
+    const current = this.visit.begin();
     const token = await Session.readToken();
     runInNamedAction("_HomeStore.getBanner.start", () => {
+      if (!current()) return;
       this.isBannerLoading = true;
     });
     const response = await this.repositories.invoice.getBanner(token);
     runInNamedAction("_HomeStore.getBanner.apply", () => {
+      if (!current()) return;
       this.isBannerLoading = false;
       this.hasBannerError = response.hasError;
       this.statusCode = response.statusCode;
@@ -122,12 +128,14 @@ export class HomeStore {
 
   /** Offline, nothing is sent: the answer carries only the message, and no status. */
   async getProfile(): Promise<ProfileResponse> {
+    const current = this.visit.begin();
     this.isProfileLoading = true;
     const online = await CheckInternetConnection.isInternet();
     if (!online) {
       const offline = new ProfileResponse();
       offline.message = CHECK_CONNECTION;
       runInNamedAction("_HomeStore.getProfile.offline", () => {
+        if (!current()) return;
         this.isProfileLoading = false;
         this.profileResponseData = offline;
       });
@@ -136,6 +144,7 @@ export class HomeStore {
     const token = await Session.readToken();
     const response = await this.repositories.profile.getProfile(token);
     runInNamedAction("_HomeStore.getProfile.apply", () => {
+      if (!current()) return;
       this.isProfileLoading = false;
       this.hasProfileError = response.hasError;
       this.profileResponseData = response;
@@ -146,10 +155,12 @@ export class HomeStore {
   }
 
   async getUsages(): Promise<UsagesResponse> {
+    const current = this.visit.begin();
     this.isUsageLoading = true;
     const token = await Session.readToken();
     const response = await this.repositories.usages.getUsages(token);
     runInNamedAction("_HomeStore.getUsages.apply", () => {
+      if (!current()) return;
       this.isUsageLoading = false;
       this.hasUsagesError = response.hasError;
       this.statusCode = response.statusCode;
@@ -163,10 +174,12 @@ export class HomeStore {
   }
 
   async getGraph(): Promise<DayByDayGraphResponse> {
+    const current = this.visit.begin();
     this.isGraphLoading = true;
     const token = await Session.readToken();
     const response = await this.repositories.profile.getGraph(token);
     runInNamedAction("_HomeStore.getGraph.apply", () => {
+      if (!current()) return;
       this.hasGraphError = response.hasError;
       this.isGraphLoading = false;
       if (!response.hasError) {
@@ -177,5 +190,29 @@ export class HomeStore {
       this.statusCode = response.statusCode;
     });
     return response;
+  }
+
+  /**
+   * Sign-out: everything of the customer goes, and answers still on their way are dropped. The
+   * weather and the connectivity state belong to the device and stay.
+   */
+  clearCustomerData(): void {
+    this.visit.end();
+    this.statusCode = 0;
+    this.isUsageLoading = false;
+    this.isBannerLoading = false;
+    this.isGraphLoading = false;
+    this.isProfileLoading = false;
+    this.hasBannerError = false;
+    this.hasGraphError = false;
+    this.hasProfileError = false;
+    this.hasUsagesError = false;
+    this.usagesDataList.splice(0);
+    this.bannerList.splice(0);
+    this.graphDataList.splice(0);
+    this.bannerResponseData = undefined;
+    this.usagesResponseData = undefined;
+    this.graphResponseData = undefined;
+    this.profileResponseData = undefined;
   }
 }

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
 import { Session } from "../../shared/session";
+import { CustomerVisit } from "../../shared/store/customer_visit";
 import { runInNamedAction } from "../../shared/store/named_action";
 import type { Invoice } from "../entity/invoice";
 import type { SubscriptionData } from "../entity/subscription_data";
@@ -21,6 +22,7 @@ export class InvoiceStore {
   subscriptionDataList: SubscriptionData[] = [];
   invoiceResponseData: InvoiceResponse | undefined = undefined;
   subscriptionResponseData: SubscriptionResponse | undefined = undefined;
+  private readonly visit = new CustomerVisit();
 
   constructor(private readonly repository: InvoiceStoreRepository = InvoiceRepository.instance) {
     makeObservable(
@@ -34,18 +36,22 @@ export class InvoiceStore {
         subscriptionResponseData: observableRef,
         getInvoice: action("_InvoiceStore.getInvoice"),
         getSubscription: action("_InvoiceStore.getSubscription"),
+        clearCustomerData: action("_InvoiceStore.clearCustomerData"),
       },
       { name: "_InvoiceStore" },
     );
   }
 
   async getInvoice(): Promise<InvoiceResponse> {
+    const current = this.visit.begin();
     const token = await Session.readToken();
     runInNamedAction("_InvoiceStore.getInvoice.start", () => {
+      if (!current()) return;
       this.isLoading = true;
     });
     const response = await this.repository.getInvoice(token);
     runInNamedAction("_InvoiceStore.getInvoice.apply", () => {
+      if (!current()) return;
       this.isLoading = false;
       this.hasError = response.hasError;
       if (!response.hasError) {
@@ -58,12 +64,15 @@ export class InvoiceStore {
   }
 
   async getSubscription(): Promise<void> {
+    const current = this.visit.begin();
     const token = await Session.readToken();
     runInNamedAction("_InvoiceStore.getSubscription.start", () => {
+      if (!current()) return;
       this.isLoading = true;
     });
     const response = await this.repository.getSubscription(token);
     runInNamedAction("_InvoiceStore.getSubscription.apply", () => {
+      if (!current()) return;
       if (!response.hasError) {
         const entries = response.container?.data ?? [];
         this.subscriptionDataList.splice(0, this.subscriptionDataList.length, ...entries);
@@ -72,5 +81,16 @@ export class InvoiceStore {
       this.isLoading = false;
       this.hasError = response.hasError;
     });
+  }
+
+  /** Sign-out: the lists and answers go, and answers still on their way are dropped. */
+  clearCustomerData(): void {
+    this.visit.end();
+    this.isLoading = false;
+    this.hasError = false;
+    this.invoiceData.splice(0);
+    this.subscriptionDataList.splice(0);
+    this.invoiceResponseData = undefined;
+    this.subscriptionResponseData = undefined;
   }
 }

@@ -1,15 +1,4 @@
-import { navigation } from "../../shared/routes";
+import { lazyScreen } from "../../shared/lazy_screen";
 
-/**
- * Holds the place of the dashboard's More page until it is built; for now it only opens the
- * router page.
- */
-export function MoreScreen() {
-  return (
-    <section aria-label="More">
-      <button type="button" onClick={() => void navigation.push("/routerScreen")}>
-        Router Detail
-      </button>
-    </section>
-  );
-}
+/** The dashboard's More page; its code comes in when it is first shown. */
+export const MoreScreen = lazyScreen(async () => (await import("./more_page")).MorePage);

@@ -1,4 +1,6 @@
-/** Holds the place of the Change Password until it is built. */
-export function ChangePasswordScreen() {
-  return <main aria-label="Change Password" />;
-}
+import { lazyScreen } from "../../shared/lazy_screen";
+
+/** "/changePasswordScreen", the change of password; its code comes in when it is first shown. */
+export const ChangePasswordScreen = lazyScreen(
+  async () => (await import("./change_password_page")).ChangePasswordPage,
+);

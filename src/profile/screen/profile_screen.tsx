@@ -1,4 +1,4 @@
-/** Holds the place of the Profile until it is built. */
-export function ProfileScreen() {
-  return <main aria-label="Profile" />;
-}
+import { lazyScreen } from "../../shared/lazy_screen";
+
+/** "/profileScreen", the customer's profile; its code comes in when it is first shown. */
+export const ProfileScreen = lazyScreen(async () => (await import("./profile_page")).ProfilePage);

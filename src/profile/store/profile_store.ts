@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef } from "mobx";
 import { CheckInternetConnection } from "../../shared/internet_connection";
 import { Session } from "../../shared/session";
 import { ErrorStore } from "../../shared/store/error_store";
+import { CustomerVisit } from "../../shared/store/customer_visit";
 import { runInNamedAction } from "../../shared/store/named_action";
 import { ProfileRepository } from "../profile_repository";
 import type { ProfileResponse } from "../request/profile_request";
@@ -17,6 +18,7 @@ export class ProfileStore {
   /** The last successful answer; a failed load keeps it. */
   profileResponseData: ProfileResponse | undefined = undefined;
   readonly errorStore = new ErrorStore();
+  private readonly visit = new CustomerVisit();
 
   constructor(private readonly repository: ProfileStoreRepository = ProfileRepository.instance) {
     makeObservable(
@@ -26,6 +28,7 @@ export class ProfileStore {
         hasError: observable,
         profileResponseData: observableRef,
         getProfile: action("_ProfileStore.getProfile"),
+        clearCustomerData: action("_ProfileStore.clearCustomerData"),
       },
       { name: "_ProfileStore" },
     );
@@ -36,10 +39,12 @@ export class ProfileStore {
    * nothing is sent and the text asks the customer to check the connection.
    */
   async getProfile(): Promise<void> {
+    const current = this.visit.begin();
     this.isHomeLoading = true;
     const online = await CheckInternetConnection.isInternet();
     if (!online) {
       runInNamedAction("_ProfileStore.getProfile.offline", () => {
+        if (!current()) return;
         this.isHomeLoading = false;
         this.hasError = true;
         this.errorStore.setErrorMessage(CHECK_CONNECTION);
@@ -49,6 +54,7 @@ export class ProfileStore {
     const token = await Session.readToken();
     const response = await this.repository.getProfile(token);
     runInNamedAction("_ProfileStore.getProfile.apply", () => {
+      if (!current()) return;
       this.isHomeLoading = false;
       if (response.hasError) {
         this.hasError = true;
@@ -58,5 +64,14 @@ export class ProfileStore {
         this.profileResponseData = response;
       }
     });
+  }
+
+  /** Sign-out: the profile and the last failure go, and answers still on their way are dropped. */
+  clearCustomerData(): void {
+    this.visit.end();
+    this.isHomeLoading = false;
+    this.hasError = false;
+    this.profileResponseData = undefined;
+    this.errorStore.setErrorMessage("");
   }
 }

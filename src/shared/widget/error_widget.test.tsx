@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigation } from "../routes";
+import { forgetCustomerDataWith } from "../sign_out";
 import { DialogHost } from "./dialog_host";
 import { showErrorMessage, showScreenErrorDialog, showSuccessMessage } from "./error_widget";
 
@@ -47,8 +48,10 @@ describe("the shared error dialog", () => {
     expect(document.activeElement).toBe(screen.getByRole("button", { name: "OK" }));
   });
 
-  it("a 401 forgets every stored record and opens sign-in on top", async () => {
+  it("a 401 forgets every stored record and every store's data, and leaves sign-in alone", async () => {
     await storeEverything();
+    const store = { clearCustomerData: vi.fn() };
+    const stop = forgetCustomerDataWith(store);
     showErrorMessage("Token expired", 401);
     await wait(100);
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
@@ -58,8 +61,10 @@ describe("the shared error dialog", () => {
     for (const key of ["userauthData", "usernamePassword", "paymentData"]) {
       expect(await fake.secureStorage.read(key)).toBeNull();
     }
-    expect(navigation.stack.map((e) => e.name)).toEqual(["/dashboardScreen", "/loginScreen"]);
+    expect(navigation.stack.map((e) => e.name)).toEqual(["/loginScreen"]);
+    expect(store.clearCustomerData).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole("dialog")).toBeNull();
+    stop();
   });
 
   it("two 401 dialogs open one sign-in screen", async () => {
@@ -68,7 +73,7 @@ describe("the shared error dialog", () => {
     await wait(100);
     for (const ok of screen.getAllByRole("button", { name: "OK" })) fireEvent.click(ok);
     await wait(0);
-    expect(navigation.stack.map((e) => e.name)).toEqual(["/dashboardScreen", "/loginScreen"]);
+    expect(navigation.stack.map((e) => e.name)).toEqual(["/loginScreen"]);
   });
 
   it("any other status only closes the dialog", async () => {

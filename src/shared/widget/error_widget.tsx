@@ -1,18 +1,21 @@
 import { navigation } from "../routes";
 import { Session } from "../session";
+import { leaveToSignIn } from "../sign_out";
 import { showDialog } from "./dialog_queue";
 
 export { showDialog } from "./dialog_queue";
 
 const SHARED_DIALOG_DELAY_MS = 100;
 
-/** A rejected access token: everything stored is forgotten and sign-in opens on top. */
+/**
+ * A rejected access token: everything stored and every store's customer data is forgotten,
+ * and sign-in becomes the only screen.
+ */
 async function signOutEverywhere(): Promise<void> {
   try {
     await Session.clearAll();
   } finally {
-    // Several requests may fail with 401 together; one sign-in screen is enough.
-    if (navigation.top?.name !== "/loginScreen") void navigation.push("/loginScreen");
+    leaveToSignIn();
   }
 }
 

@@ -43,6 +43,9 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
     if (refreshing || drag.current || !event.isPrimary) return;
     if (event.pointerType === "mouse" && event.button !== 0) return;
     if ((area.current?.scrollTop ?? 0) > 0) return;
+    // A pull area inside this one takes its own pulls.
+    const target = event.target as Element;
+    if (target.closest?.('[data-testid="pull-to-refresh"]') !== area.current) return;
     drag.current = { pointer: event.pointerId, startY: event.clientY, pull: 0 };
   };
 

@@ -25,6 +25,8 @@ interface TabPagesProps {
   onReselect?: (index: number) => void;
   /** Spoken name of the tab bar. */
   label: string;
+  /** A screen's own look for the bar and pages; its class sits on the root. */
+  className?: string;
 }
 
 interface Swipe {
@@ -46,7 +48,14 @@ export function swipeTarget(selected: number, count: number, dx: number, width: 
  * tab or a sideways swipe turns the page, and a tap on the tab on show calls `onReselect`.
  * Only the page on show is in the accessibility tree; all stay mounted, keeping their scroll.
  */
-export function TabPages({ pages, selected, onSelect, onReselect, label }: TabPagesProps) {
+export function TabPages({
+  pages,
+  selected,
+  onSelect,
+  onReselect,
+  label,
+  className,
+}: TabPagesProps) {
   const id = useId();
   const viewport = useRef<HTMLDivElement>(null);
   const swipe = useRef<Swipe | undefined>(undefined);
@@ -103,7 +112,7 @@ export function TabPages({ pages, selected, onSelect, onReselect, label }: TabPa
   };
 
   return (
-    <div className={styles.tabs}>
+    <div className={className ? `${styles.tabs} ${className}` : styles.tabs}>
       <div className={styles.bar} role="tablist" aria-label={label} onKeyDown={keyDown}>
         {pages.map((page, index) => (
           <button
@@ -143,6 +152,8 @@ export function TabPages({ pages, selected, onSelect, onReselect, label }: TabPa
               role="tabpanel"
               id={`${id}-page-${index}`}
               aria-labelledby={`${id}-tab-${index}`}
+              // A page that scrolls can be reached and scrolled from the keyboard.
+              tabIndex={index === selected ? 0 : -1}
               className={styles.page}
               aria-hidden={index !== selected || undefined}
               inert={index !== selected || undefined}

@@ -1,4 +1,6 @@
-/** Holds the place of the dashboard's Subscription page until it is built. */
-export function SubscriptionScreen() {
-  return <section aria-label="Subscription" />;
-}
+import { lazyScreen } from "../../shared/lazy_screen";
+
+/** The dashboard's billing page; its code comes in when it is first shown. */
+export const SubscriptionScreen = lazyScreen(
+  async () => (await import("./subscription_page")).SubscriptionPage,
+);

@@ -1,4 +1,4 @@
-/** Holds the place of the dashboard's Usages page until it is built. */
-export function UsagesScreen() {
-  return <section aria-label="Usages" />;
-}
+import { lazyScreen } from "../../shared/lazy_screen";
+
+/** The dashboard's usage page; its code comes in when it is first shown. */
+export const UsagesScreen = lazyScreen(async () => (await import("./usages_page")).UsagesPage);

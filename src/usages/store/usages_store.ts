@@ -3,6 +3,7 @@ import { platform } from "../../platform/platform";
 import type { Graph } from "../../shared/entity/graph";
 import { Session } from "../../shared/session";
 import { ErrorStore } from "../../shared/store/error_store";
+import { CustomerVisit } from "../../shared/store/customer_visit";
 import { runInNamedAction } from "../../shared/store/named_action";
 import type { UsagesData } from "../entity/usages_data";
 import { UsagesRepository } from "../usages_repository";
@@ -22,6 +23,7 @@ export class UsagesStore {
   usagesDataList: UsagesData[] = [];
   usagesFilterDataList: (Graph | undefined)[] = [];
   readonly errorStore = new ErrorStore();
+  private readonly visit = new CustomerVisit();
 
   constructor(private readonly repository: UsagesStoreRepository = UsagesRepository.instance) {
     makeObservable(
@@ -35,16 +37,19 @@ export class UsagesStore {
         getUsages: action("_UsagesStore.getUsages"),
         getUsagesFilter: action("_UsagesStore.getUsagesFilter"),
         changeIndex: action("_UsagesStore.changeIndex"),
+        clearCustomerData: action("_UsagesStore.clearCustomerData"),
       },
       { name: "_UsagesStore" },
     );
   }
 
   async getUsages(): Promise<void> {
+    const current = this.visit.begin();
     this.isHomeLoading = true;
     const token = await Session.readToken();
     const response = await this.repository.getUsages(token);
     runInNamedAction("_UsagesStore.getUsages.apply", () => {
+      if (!current()) return;
       this.isHomeLoading = false;
       this.hasError = response.hasError;
       if (response.hasError) {
@@ -58,10 +63,12 @@ export class UsagesStore {
 
   /** The day-by-day usage from `startDay` to `endDay`, both "yyyy-MM-dd". */
   async getUsagesFilter(startDay: string, endDay: string): Promise<void> {
+    const current = this.visit.begin();
     this.isHomeLoading = true;
     const token = await Session.readToken();
     const response = await this.repository.getUsagesFilter(token, startDay, endDay);
     runInNamedAction("_UsagesStore.getUsagesFilter.apply", () => {
+      if (!current()) return;
       this.isHomeLoading = false;
       this.hasError = response.hasError;
       if (response.hasError) {
@@ -77,5 +84,19 @@ export class UsagesStore {
   changeIndex(index: DashboardPage): void {
     this.page = index;
     platform().debugLog.log(String(this.page));
+  }
+
+  /**
+   * Sign-out: both lists and the last failure go, answers still on their way are dropped, and
+   * the next customer's dashboard opens on the home page.
+   */
+  clearCustomerData(): void {
+    this.visit.end();
+    this.isHomeLoading = false;
+    this.hasError = false;
+    this.usagesDataList.splice(0);
+    this.usagesFilterDataList.splice(0);
+    this.errorStore.setErrorMessage("");
+    this.page = DashboardPage.home;
   }
 }

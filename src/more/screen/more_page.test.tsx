@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { InvoiceStore } from "../../invoice/store/invoice_store";
+import { Registry, RegistryProvider } from "../../shared/registry";
+import { navigation } from "../../shared/routes";
+import { Session } from "../../shared/session";
+import { forgetCustomerDataWith } from "../../shared/sign_out";
+import { ThemeProvider } from "../../shared/theme_provider";
+import { DashboardPage } from "../../usages/store/dashboard_page";
+import { UsagesStore } from "../../usages/store/usages_store";
+import { MorePage } from "./more_page";
+
+let stop = () => {};
+afterEach(() => stop());
+
+function open() {
+  const registry = new Registry([ThemeProvider, UsagesStore, InvoiceStore]);
+  stop = forgetCustomerDataWith(registry);
+  render(
+    <RegistryProvider registry={registry}>
+      <MorePage />
+    </RegistryProvider>,
+  );
+  return { registry };
+}
+
+const button = (name: string) => screen.getByRole("button", { name });
+const toggle = () => screen.getByRole("switch", { name: "Dark Mode" });
+
+beforeEach(async () => {
+  navigation.start("/dashboardScreen");
+  await Session.write({
+    token: "tok",
+    refreshToken: "",
+    expiresIn: 0,
+    issuedTime: 0,
+    username: "demo",
+  });
+  await Session.writeCredentials({ username: "demo", password: "pw" });
+});
+
+describe("the More page", () => {
+  it("flips the theme once for each tap, on the switch or on its row", async () => {
+    const { registry } = open();
+    const theme = registry.get(ThemeProvider);
+    await act(() => theme.setMode());
+    expect(toggle().getAttribute("aria-checked")).toBe("false");
+    await act(async () => fireEvent.click(toggle()));
+    expect(theme.themeMode).toBe("dark");
+    expect(toggle().getAttribute("aria-checked")).toBe("true");
+    await act(async () => fireEvent.click(screen.getByText("Dark Mode")));
+    expect(theme.themeMode).toBe("light");
+  });
+
+  it("Yes forgets the session and the customer's data, and keeps the rest", async () => {
+    const { registry } = open();
+    const usages = registry.get(UsagesStore);
+    usages.changeIndex(DashboardPage.more);
+    const invoices = registry.get(InvoiceStore);
+    invoices.invoiceData.push({ invoiceNumber: "INV-1" } as never);
+    await globalThis.fakePlatform.preferences.set("themeMode", "dark");
+
+    fireEvent.click(button("Logout"));
+    expect(screen.getByRole("dialog", { name: "Logout" }).textContent).toContain(
+      "Are you sure you want to logout?",
+    );
+    await act(async () => fireEvent.click(button("Yes")));
+
+    expect(await Session.readText()).toBeNull();
+    expect(await Session.readCredentials()).toEqual({ username: "demo", password: "pw" });
+    expect(await globalThis.fakePlatform.preferences.get("themeMode")).toBe("dark");
+    expect(navigation.stack.map((entry) => entry.name)).toEqual(["/loginScreen"]);
+    expect(usages.page).toBe(DashboardPage.home);
+    expect(invoices.invoiceData).toEqual([]);
+  });
+
+  it("No keeps the customer signed in", async () => {
+    open();
+    fireEvent.click(button("Logout"));
+    await act(async () => fireEvent.click(button("No")));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(await Session.isSignedIn()).toBe(true);
+    expect(navigation.stack.map((entry) => entry.name)).toEqual(["/dashboardScreen"]);
+  });
+});

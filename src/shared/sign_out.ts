@@ -1,0 +1,29 @@
+import { action } from "mobx";
+import { LoginUtils } from "./login_utils";
+import type { HoldsCustomerData } from "./registry";
+import { navigation } from "./routes";
+
+const holders = new Set<HoldsCustomerData>();
+
+/** The app shell hands in its registry; the function returned takes it out again. */
+export function forgetCustomerDataWith(holder: HoldsCustomerData): () => void {
+  holders.add(holder);
+  return () => {
+    holders.delete(holder);
+  };
+}
+
+/**
+ * Ends the customer's visit once their stored records are gone: sign-in becomes the only
+ * screen, so back cannot return to the dashboard, and every shared store forgets what it held,
+ * so the next customer sees none of it. One batch, so no screen draws the emptied stores.
+ */
+export const leaveToSignIn = action("leaveToSignIn", (): void => {
+  // Several requests may fail with 401 together; the sign-in screen is not opened twice.
+  const alone = navigation.stack.length === 1 && navigation.top?.name === "/loginScreen";
+  if (!alone) navigation.resetTo("/loginScreen", true);
+  const utils = LoginUtils.getInstance();
+  utils.setUsername("");
+  utils.setVerifyCode("");
+  for (const holder of holders) holder.clearCustomerData();
+});
