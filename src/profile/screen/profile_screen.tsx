@@ -1,4 +1,92 @@
-import { lazyScreen } from "../../shared/lazy_screen";
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef } from "react";
+import { HomeStore } from "../../home_screen/store/home_store";
+import { NetworkWidget } from "../../shared/internet_widget";
+import { useStore } from "../../shared/registry";
+import { navigation } from "../../shared/routes";
+import { assetUrl } from "../../shared/widget/asset_url";
+import { showScreenErrorDialog } from "../../shared/widget/error_widget";
+import { CustomProgressIndicatorWidget } from "../../shared/widget/progress_indicator_widget";
+import { ScreenHeader } from "../../shared/widget/screen_header";
+import { MdiIcon } from "../../shared/widget/svg_icon";
+import type { Profile } from "../entity/profile";
+import { ProfileStore } from "../store/profile_store";
+import { activeFrom, fullName, isOnline, profileLines } from "./profile_lines";
+import styles from "./profile_screen.module.css";
 
-/** "/profileScreen", the customer's profile; its code comes in when it is first shown. */
-export const ProfileScreen = lazyScreen(async () => (await import("./profile_page")).ProfilePage);
+/** "/profileScreen": who the customer is, loaded afresh at every opening. */
+export const ProfileScreen = observer(function ProfileScreen() {
+  const store = useStore(ProfileStore);
+  const home = useStore(HomeStore);
+  const firstLoad = useRef(true);
+
+  useEffect(() => {
+    if (!firstLoad.current) return;
+    firstLoad.current = false;
+    let live = true;
+    void store.getProfile().then(() => {
+      // Read at once: the error text is cleared 200 ms after it is set.
+      if (live && store.hasError) showScreenErrorDialog(store.errorStore.errorMessage);
+    });
+    return () => {
+      live = false;
+    };
+  }, [store]);
+
+  const profile = store.profileResponseData?.container?.profile;
+  let body = null;
+  if (home.connectionStatus === "none") body = <NetworkWidget visible />;
+  else if (store.profileResponseData) body = <ProfileView store={store} profile={profile} />;
+
+  return (
+    <main className={styles.screen} aria-label="Profile">
+      <ScreenHeader className={styles.titleBar} title="Profile" onBack={() => navigation.pop()} />
+      <div className={styles.body}>
+        {body}
+        {store.isHomeLoading && <CustomProgressIndicatorWidget />}
+      </div>
+    </main>
+  );
+});
+
+const ProfileView = observer(function ProfileView({
+  store,
+  profile,
+}: {
+  store: ProfileStore;
+  profile: Profile | undefined;
+}) {
+  const online = isOnline(profile?.currentSession);
+  const since = activeFrom(profile?.registeredDate);
+  const showLines = !store.isHomeLoading && !store.hasError && profile !== undefined;
+  return (
+    <div className={styles.view}>
+      <section className={styles.panel} aria-label="Customer">
+        <div className={styles.avatar}>
+          <img src={assetUrl("icon/profile_user.png")} alt="" width={80} height={80} />
+          <span
+            className={styles.dot}
+            data-online={online || undefined}
+            role="img"
+            aria-label={online ? "Online" : "Not online"}
+          />
+        </div>
+        <p className={styles.name}>{fullName(profile)}</p>
+        {since && <p className={styles.since}>{since}</p>}
+      </section>
+      <div className={styles.card}>
+        {showLines && (
+          <dl className={styles.lines}>
+            {profileLines(profile).map((line) => (
+              <div key={line.label} className={styles.line}>
+                <MdiIcon path={line.icon} size={15} />
+                <dt className={styles.label}>{line.label}</dt>
+                <dd className={styles.value}>{`: ${line.value}`}</dd>
+              </div>
+            ))}
+          </dl>
+        )}
+      </div>
+    </div>
+  );
+});

@@ -1,6 +1,66 @@
-import { lazyScreen } from "../../shared/lazy_screen";
+import { mdiBellOutline } from "@mdi/js";
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef } from "react";
+import { HomeStore } from "../../home_screen/store/home_store";
+import { InvoiceStore } from "../../invoice/store/invoice_store";
+import { ProfileStore } from "../../profile/store/profile_store";
+import { NetworkWidget } from "../../shared/internet_widget";
+import { useStore } from "../../shared/registry";
+import { CustomProgressIndicatorWidget } from "../../shared/widget/progress_indicator_widget";
+import { PullToRefresh } from "../../shared/widget/pull_to_refresh";
+import { MdiIcon } from "../../shared/widget/svg_icon";
+import { AppInfoStore } from "../../splash/store/app_info_store";
+import { BillingTabs } from "./billing_tabs";
+import { _getRefresh, loadBilling, refreshSubscriptions, type BillingStores } from "./billing_load";
+import { CurrentPlanCard } from "./current_plan_card";
+import styles from "./subscription_screen.module.css";
 
-/** The dashboard's billing page; its code comes in when it is first shown. */
-export const SubscriptionScreen = lazyScreen(
-  async () => (await import("./subscription_page")).SubscriptionPage,
-);
+/**
+ * The dashboard's billing page: the current plan with the days it has left, and the
+ * subscription and invoice history. It only reads; each visit loads everything again.
+ */
+export const SubscriptionScreen = observer(function SubscriptionScreen() {
+  const invoices = useStore(InvoiceStore);
+  const profile = useStore(ProfileStore);
+  const home = useStore(HomeStore);
+  const appInfo = useStore(AppInfoStore);
+  const firstShowing = useRef(true);
+  const stores: BillingStores = { appInfo, profile, invoices };
+
+  useEffect(() => {
+    if (!firstShowing.current) return;
+    firstShowing.current = false;
+    void loadBilling({ appInfo, profile, invoices });
+  }, [appInfo, profile, invoices]);
+
+  const loading = invoices.isLoading || profile.isHomeLoading;
+  const container = profile.profileResponseData?.container;
+  let content = null;
+  if (home.connectionStatus === "none") content = <NetworkWidget visible />;
+  else if (!loading && container) {
+    content = (
+      <PullToRefresh onRefresh={() => _getRefresh(stores)} label="Billing">
+        <div className={styles.page}>
+          <div className={styles.background}>
+            <BillingTabs
+              invoices={invoices}
+              onRefreshSubscriptions={() => refreshSubscriptions(stores)}
+            />
+          </div>
+          <header className={styles.header}>
+            <h1 className={styles.title}>Subscription</h1>
+            <MdiIcon path={mdiBellOutline} size="calc(6 * var(--h))" />
+          </header>
+          <CurrentPlanCard subscription={container.subscription} />
+        </div>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <section className={styles.screen} aria-label="Subscription">
+      {content}
+      {loading && <CustomProgressIndicatorWidget />}
+    </section>
+  );
+});

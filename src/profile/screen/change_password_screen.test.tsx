@@ -8,7 +8,7 @@ import { ThemeProvider } from "../../shared/theme_provider";
 import { SnackBarHost } from "../../shared/widget/snack_bar";
 import { ChangePasswordResponse } from "../request/change_password_request";
 import { ChangePasswordStore } from "../store/change_password_store";
-import { ChangePasswordPage } from "./change_password_page";
+import { ChangePasswordScreen } from "./change_password_screen";
 
 /** A portal whose answer to each change waits until the test gives it. */
 function slowPortal() {
@@ -29,7 +29,7 @@ function open(repository: ConstructorParameters<typeof ChangePasswordStore>[0]) 
   registry.provide(HomeStore, new HomeStore(fakeHomeRepositories().repositories));
   render(
     <RegistryProvider registry={registry}>
-      <ChangePasswordPage />
+      <ChangePasswordScreen />
       <SnackBarHost />
     </RegistryProvider>,
   );

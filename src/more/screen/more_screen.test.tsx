@@ -8,7 +8,7 @@ import { forgetCustomerDataWith } from "../../shared/sign_out";
 import { ThemeProvider } from "../../shared/theme_provider";
 import { DashboardPage } from "../../usages/store/dashboard_page";
 import { UsagesStore } from "../../usages/store/usages_store";
-import { MorePage } from "./more_page";
+import { MoreScreen } from "./more_screen";
 
 let stop = () => {};
 afterEach(() => stop());
@@ -18,7 +18,7 @@ function open() {
   stop = forgetCustomerDataWith(registry);
   render(
     <RegistryProvider registry={registry}>
-      <MorePage />
+      <MoreScreen />
     </RegistryProvider>,
   );
   return { registry };
