@@ -89,9 +89,11 @@ test.describe("on a small phone (360×640)", () => {
     await signIn(page, await portal.createCustomer());
     // Home selected, then the widest label in bold.
     for (const selected of ["Home", "Subscription"]) {
-      await page.getByRole("tab", { name: selected, exact: true }).click();
+      // The bar's own tabs: the billing page has a "Subscription" tab of its own.
+      const bar = page.getByRole("navigation", { name: "Pages" });
+      await bar.getByRole("tab", { name: selected, exact: true }).click();
       for (const name of ["Subscription", "Usages", "Home", "Graph", "More"]) {
-        const tab = page.getByRole("tab", { name, exact: true });
+        const tab = bar.getByRole("tab", { name, exact: true });
         const label = (await tab.getByText(name, { exact: true }).boundingBox())!;
         const slot = (await tab.boundingBox())!;
         const where = `${name} with ${selected} selected`;

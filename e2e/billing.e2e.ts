@@ -4,6 +4,13 @@ import { expect, test } from "./fixtures";
 import { signIn, waitForHomeLoads } from "./flows";
 import { pullDown } from "./gestures";
 
+/** A tab of the billing page, inside the dashboard's page panel (which the bottom bar's
+ * "Subscription" tab names too). */
+const billingTab = (page: Page, name: string) =>
+  page
+    .getByRole("tabpanel", { name: "Subscription", exact: true })
+    .getByRole("tabpanel", { name, exact: true });
+
 const bar = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
 const card = (page: Page) => page.getByRole("region", { name: "Current plan" });
 const ring = (page: Page) => page.getByRole("meter", { name: "Remaining days" });
@@ -52,13 +59,13 @@ test.describe("the billing page", () => {
     await expect(ring(page)).toHaveAttribute("aria-valuemax", "365");
     await expect(ring(page)).toHaveText("12 Days\nRemained", { useInnerText: true });
 
-    const panel = page.getByRole("tabpanel", { name: "Subscription" });
+    const panel = billingTab(page, "Subscription");
     await expect(panel.getByText("Active", { exact: true })).toHaveCSS("background-color", GREEN);
     await expect(panel.getByText("Inactive").first()).toHaveCSS("background-color", RED);
     await expect(panel.getByText("Duration: 3 Months").first()).toBeVisible();
 
     await page.getByRole("tab", { name: "Invoice" }).click();
-    const invoices = page.getByRole("tabpanel", { name: "Invoice" });
+    const invoices = billingTab(page, "Invoice");
     await expect(invoices.getByText("Paid Date: N/A").first()).toBeVisible();
     await expect(invoices.getByText(/^Paid Date: \d\d \w{3}, \d{4}$/).first()).toBeVisible();
     await expect(invoices.getByText(/^Rs\. \d+$/).first()).toBeVisible();
@@ -103,11 +110,9 @@ test.describe("the billing page", () => {
     }
     await signIn(page, await portal.createCustomer());
     await openBilling(page);
-    await expect(page.getByRole("tabpanel", { name: "Subscription" })).toHaveText(
-      "No data available",
-    );
+    await expect(billingTab(page, "Subscription")).toHaveText("No data available");
     await page.getByRole("tab", { name: "Invoice" }).click();
-    await expect(page.getByRole("tabpanel", { name: "Invoice" })).toHaveText("No data available");
+    await expect(billingTab(page, "Invoice")).toHaveText("No data available");
   });
 
   test.describe("west of UTC", () => {
