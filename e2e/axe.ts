@@ -8,6 +8,7 @@ import { expect, type Page } from "@playwright/test";
  */
 export const KNOWN_COLOUR_PAIRS: readonly { fg: string; bg: string; why: string }[] = [
   { fg: "#9e9e9e", bg: "#ffffff", why: "bottom bar's unselected labels, light (2.67:1)" },
+  { fg: "#ffffff", bg: "#9e9e9e", why: "graph page's unselected range chips, light (2.68:1)" },
 ];
 
 interface ContrastData {

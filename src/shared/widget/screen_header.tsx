@@ -18,6 +18,8 @@ interface ScreenHeaderProps {
   onBell?: () => void;
   /** Shown before the title in place of the back arrow (the home page's house). */
   leading?: ReactNode;
+  /** Shown after the title in place of the bell (a page's bell that only decorates). */
+  trailing?: ReactNode;
   /** Size of the bell: CSS pixels or a CSS length. */
   bellSize?: number | string;
   /** Rows under the title, inside the panel. */
@@ -37,6 +39,7 @@ export function ScreenHeader({
   onBack,
   onBell,
   leading,
+  trailing,
   bellSize = 24,
   children,
   className,
@@ -57,6 +60,7 @@ export function ScreenHeader({
         )}
         {leading}
         <h1 className={styles.title}>{title}</h1>
+        {trailing}
         {onBell && (
           <button
             type="button"

@@ -23,8 +23,13 @@ interface TabPagesProps {
   onSelect(index: number): void;
   /** A tap on the tab already on show, e.g. to scroll its list back to the top or reload it. */
   onReselect?: (index: number) => void;
+  /** Every tap on a tab, on show or not, after `onSelect` or `onReselect`; swipes and arrow
+   *  keys are not taps (the live graph starts and stops its readings on taps only). */
+  onTap?: (index: number) => void;
   /** Spoken name of the tab bar. */
   label: string;
+  /** A screen's own look for the tabs; its rules reach the bar through its roles. */
+  className?: string;
 }
 
 interface Swipe {
@@ -46,7 +51,15 @@ export function swipeTarget(selected: number, count: number, dx: number, width: 
  * tab or a sideways swipe turns the page, and a tap on the tab on show calls `onReselect`.
  * Only the page on show is in the accessibility tree; all stay mounted, keeping their scroll.
  */
-export function TabPages({ pages, selected, onSelect, onReselect, label }: TabPagesProps) {
+export function TabPages({
+  pages,
+  selected,
+  onSelect,
+  onReselect,
+  onTap,
+  label,
+  className,
+}: TabPagesProps) {
   const id = useId();
   const viewport = useRef<HTMLDivElement>(null);
   const swipe = useRef<Swipe | undefined>(undefined);
@@ -56,6 +69,7 @@ export function TabPages({ pages, selected, onSelect, onReselect, label }: TabPa
   const tap = (index: number) => {
     if (index === selected) onReselect?.(index);
     else onSelect(index);
+    onTap?.(index);
   };
 
   const keyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -103,7 +117,7 @@ export function TabPages({ pages, selected, onSelect, onReselect, label }: TabPa
   };
 
   return (
-    <div className={styles.tabs}>
+    <div className={className ? `${styles.tabs} ${className}` : styles.tabs}>
       <div className={styles.bar} role="tablist" aria-label={label} onKeyDown={keyDown}>
         {pages.map((page, index) => (
           <button
