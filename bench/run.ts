@@ -8,6 +8,7 @@ import { gzipSync } from "node:zlib";
 import lighthouse from "lighthouse";
 import { chromium, type BrowserContext, type Page } from "@playwright/test";
 import { findChromium } from "../scripts/chromium.mjs";
+import { liveGraphSoak } from "./live_graph_soak";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8095);
 const ORIGIN = `http://localhost:${PORT}`;
@@ -154,6 +155,8 @@ async function main(): Promise<void> {
     const dashboard = await lighthouseMedian(`${ORIGIN}/dashboardScreen`);
     print(`Lighthouse dashboard, signed in (median of ${RUNS})`, `${dashboard.score}`, "≥ 90");
     print("  CLS", dashboard.cls.toFixed(3), "≤ 0.02");
+
+    await liveGraphSoak(ORIGIN);
   } finally {
     await context.close();
     if (server.pid !== undefined) process.kill(-server.pid, "SIGTERM");

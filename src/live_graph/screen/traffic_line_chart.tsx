@@ -9,8 +9,9 @@ import {
   type ChartData,
   type ChartOptions,
   type Plugin,
+  type Tick,
 } from "chart.js";
-import { useMemo } from "react";
+import { useLayoutEffect, useMemo, useRef } from "react";
 import { Line } from "react-chartjs-2";
 import type { LiveData } from "../entity/live_data";
 import { GraphColors } from "./graph_colors";
@@ -84,7 +85,12 @@ export default function TrafficLineChart({ points, xMax, label }: TrafficLineCha
     [points],
   );
 
-  const { min, max, labelTop, step } = chartScale(points);
+  // The scale follows the points through the chart's own hooks, so a new reading changes only
+  // the data: the options stay the same object and the chart does not resolve them again.
+  const scale = useRef(chartScale(points));
+  useLayoutEffect(() => {
+    scale.current = chartScale(points);
+  }, [points]);
   const options = useMemo<ChartOptions<"line">>(
     () => ({
       responsive: true,
@@ -102,29 +108,26 @@ export default function TrafficLineChart({ points, xMax, label }: TrafficLineCha
           // An empty series still needs a span to draw its frame.
           max: Math.max(xMax, 1),
           border: { display: false },
-          grid: { color: "transparent", lineWidth: 1 },
+          // The grid is on but transparent, which looks the same as none and costs a stroke
+          // per line on each animation frame.
+          grid: { display: false },
           ticks: { display: false },
         },
         y: {
-          min,
-          max,
+          bounds: "data",
           border: { display: false },
-          grid: { color: "transparent", lineWidth: 1 },
-          afterBuildTicks: (scale) => {
-            // Labels at whole steps only, never above the nominal top.
-            scale.ticks = scale.ticks.filter(
-              (tick) =>
-                tick.value <= labelTop &&
-                (step === undefined || isMultiple(tick.value - min, step)),
-            );
+          grid: { display: false },
+          afterDataLimits: (axis) => {
+            axis.min = scale.current.min;
+            axis.max = scale.current.max;
           },
-          afterFit: (scale) => {
-            scale.width = Math.max(scale.width, 15 + 5);
+          afterBuildTicks: (axis) => {
+            axis.ticks = yTicks(scale.current, axis.ticks);
+          },
+          afterFit: (axis) => {
+            axis.width = Math.max(axis.width, 15 + 5);
           },
           ticks: {
-            // The top itself is no label: with it chart.js may drop the last whole step.
-            includeBounds: false,
-            stepSize: step,
             padding: 5,
             color: GraphColors.label,
             font: { size: 10, weight: 700 },
@@ -132,13 +135,27 @@ export default function TrafficLineChart({ points, xMax, label }: TrafficLineCha
         },
       },
     }),
-    [xMax, min, max, labelTop, step],
+    [xMax],
   );
 
   return <Line data={data} options={options} plugins={PLUGINS} aria-label={label} />;
 }
 
-function isMultiple(value: number, step: number): boolean {
-  const ratio = value / step;
-  return Math.abs(ratio - Math.round(ratio)) < 1e-9;
+/**
+ * The left labels: every step from the bottom up to the nominal top; from 300 on, the chart's
+ * own steps within the scale.
+ */
+export function yTicks(
+  { min, labelTop, step }: ReturnType<typeof chartScale>,
+  chartTicks: readonly Tick[],
+): Tick[] {
+  if (step === undefined) {
+    return chartTicks.filter((tick) => tick.value >= min && tick.value <= labelTop);
+  }
+  const ticks: Tick[] = [];
+  // Counted in steps, so that 0.5 + 0.5 + ... never drifts off a whole label.
+  for (let n = 0; min + n * step <= labelTop + 1e-9; n++) {
+    ticks.push({ value: Number((min + n * step).toFixed(6)) });
+  }
+  return ticks;
 }
