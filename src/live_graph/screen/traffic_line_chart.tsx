@@ -59,6 +59,8 @@ export default function TrafficLineChart({ points, xMax, label }: TrafficLineCha
       datasets: [
         {
           label: "Download",
+          // chart.js draws the lowest order last: download first, upload on top of it.
+          order: 1,
           data: points.map((point, index) => ({ x: index, y: chartHeight(point.download) })),
           borderColor: GraphColors.download,
           backgroundColor: GraphColors.downloadArea,
@@ -71,6 +73,7 @@ export default function TrafficLineChart({ points, xMax, label }: TrafficLineCha
         },
         {
           label: "Upload",
+          order: 0,
           data: points.map((point, index) => ({ x: index, y: chartHeight(point.upload) })),
           borderColor: GraphColors.upload,
           borderWidth: 0.5,
