@@ -23,10 +23,15 @@ function instrumentPage(): void {
     alternate: Fiber | null;
     stateNode: unknown;
   }
+  // Counters only: anything kept per tick would itself grow the heap being measured.
   const soak = {
-    commits: [] as { at: number; regions: string[] }[],
-    frames: [] as { at: number; canvas: string }[],
-    longTasks: [] as { at: number; duration: number }[],
+    commits: 0,
+    renders: {} as Record<string, number>,
+    redraws: {} as Record<string, number>,
+    longTasks: 0,
+  };
+  const count = (table: Record<string, number>, name: string) => {
+    table[name] = (table[name] ?? 0) + 1;
   };
   (window as unknown as { __soak: typeof soak }).__soak = soak;
 
@@ -78,11 +83,14 @@ function instrumentPage(): void {
     onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
       const regions = new Set<string>();
       walk(root.current.child, regions);
-      soak.commits.push({ at: performance.now(), regions: [...regions] });
+      soak.commits++;
+      for (const name of regions) count(soak.renders, name);
     },
   };
 
+  const REDRAW_GAP_MS = 400;
   const names = new WeakMap<HTMLCanvasElement, string>();
+  const lastFrame = new WeakMap<HTMLCanvasElement, number>();
   const clearRect = CanvasRenderingContext2D.prototype.clearRect;
   CanvasRenderingContext2D.prototype.clearRect = function (...args) {
     const canvas = this.canvas;
@@ -91,38 +99,36 @@ function instrumentPage(): void {
       name = region(canvas);
       names.set(canvas, name);
     }
-    soak.frames.push({ at: performance.now(), canvas: name });
+    // A redraw animates over several frames; a frame long after the last one starts the next.
+    const now = performance.now();
+    if (now - (lastFrame.get(canvas) ?? -Infinity) > REDRAW_GAP_MS) count(soak.redraws, name);
+    lastFrame.set(canvas, now);
     return clearRect.apply(this, args);
   };
 
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      soak.longTasks.push({ at: entry.startTime, duration: entry.duration });
-    }
+    soak.longTasks += list.getEntries().length;
   }).observe({ type: "longtask", buffered: true });
 }
 
-interface SoakRecord {
-  commits: { at: number; regions: string[] }[];
-  frames: { at: number; canvas: string }[];
-  longTasks: { at: number; duration: number }[];
+interface SoakCounts {
+  commits: number;
+  renders: Record<string, number>;
+  redraws: Record<string, number>;
+  longTasks: number;
 }
 
-/** A chart's redraw animates over several frames; frames closer than this belong to one redraw. */
-const REDRAW_GAP_MS = 400;
+const readCounts = (page: Page) =>
+  page
+    .evaluate(() => JSON.stringify((window as unknown as { __soak: SoakCounts }).__soak))
+    .then((json) => JSON.parse(json) as SoakCounts);
 
-function redraws(frames: SoakRecord["frames"], from: number, to: number): Map<string, number> {
-  const last = new Map<string, number>();
-  const counts = new Map<string, number>();
-  for (const frame of frames) {
-    if (frame.at < from || frame.at > to) continue;
-    const previous = last.get(frame.canvas);
-    if (previous === undefined || frame.at - previous > REDRAW_GAP_MS) {
-      counts.set(frame.canvas, (counts.get(frame.canvas) ?? 0) + 1);
-    }
-    last.set(frame.canvas, frame.at);
-  }
-  return counts;
+/** Each name's count at the end less its count at the start. */
+function growth(end: Record<string, number>, start: Record<string, number>): [string, number][] {
+  return Object.entries(end)
+    .map(([name, value]): [string, number] => [name, value - (start[name] ?? 0)])
+    .filter(([, value]) => value > 0)
+    .sort(([a], [b]) => a.localeCompare(b));
 }
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
@@ -189,7 +195,7 @@ export async function liveGraphSoak(
     // The first minute warms up; the figures come from minute 1 to the end.
     await sleep(Math.min(60, minutes * 60) * 1000);
     const heapAtMinute1 = await heapAfterGc(cdp);
-    const startedAt = await page.evaluate(() => performance.now());
+    const atStart = await readCounts(page);
     const startedWall = Date.now();
     const perTick: number[] = [];
     let tasks = await taskSeconds(cdp);
@@ -200,10 +206,9 @@ export async function liveGraphSoak(
       perTick.push((now - tasks) * 1000);
       tasks = now;
     }
-    const endedAt = await page.evaluate(() => performance.now());
+    const atEnd = await readCounts(page);
+    const seconds = (Date.now() - startedWall) / 1000;
     const heapAtEnd = await heapAfterGc(cdp);
-    const record = await page.evaluate(() => (window as unknown as { __soak: SoakRecord }).__soak);
-    const seconds = (endedAt - startedAt) / 1000;
 
     // Hidden, as when the app goes to the background.
     await page.evaluate(() => {
@@ -215,16 +220,12 @@ export async function liveGraphSoak(
       document.dispatchEvent(new Event("visibilitychange"));
     });
     const hiddenFrom = Date.now();
-    const visibleRequests = requests.filter((at) => at >= startedWall && at < hiddenFrom).length;
+    const visibleRequests = requests.filter(
+      (at) => at >= startedWall && at < startedWall + seconds * 1000,
+    ).length;
     await sleep(HIDDEN_SECONDS * 1000);
     const hiddenRequests = requests.filter((at) => at > hiddenFrom).length;
 
-    const commits = record.commits.filter((c) => c.at >= startedAt && c.at <= endedAt);
-    const regions = new Map<string, number>();
-    for (const commit of commits) {
-      for (const name of commit.regions) regions.set(name, (regions.get(name) ?? 0) + 1);
-    }
-    const long = record.longTasks.filter((t) => t.at >= startedAt && t.at <= endedAt);
     const ticks = Math.max(1, visibleRequests);
 
     console.log(
@@ -232,18 +233,22 @@ export async function liveGraphSoak(
     );
     print("main-thread time per tick (median)", `${median(perTick).toFixed(2)} ms`, "≤ 4 ms");
     print("  95th percentile", `${percentile(perTick, 0.95).toFixed(2)} ms`, "");
-    print("long tasks", `${long.length}`, "0");
+    print("long tasks", `${atEnd.longTasks - atStart.longTasks}`, "0");
     print(
       "heap growth after GC, minute 1 to end",
       `${((heapAtEnd - heapAtMinute1) / 1024 / 1024).toFixed(2)} MB`,
       "≤ 1 MB",
     );
-    print("React commits per tick", (commits.length / ticks).toFixed(2), "1");
-    for (const [name, count] of [...regions].sort()) {
+    print("React commits per tick", ((atEnd.commits - atStart.commits) / ticks).toFixed(2), "1");
+    const renders = growth(atEnd.renders, atStart.renders);
+    for (const [name, count] of renders) {
       print(`  renders in ${name} per tick`, (count / ticks).toFixed(2), "");
     }
-    const redrawCounts = redraws(record.frames, startedAt, endedAt);
-    for (const [name, count] of [...redrawCounts].sort()) {
+    const still = renders
+      .filter(([name]) => /^(header|card|Normal)/.test(name))
+      .reduce((sum, [, count]) => sum + count, 0);
+    print("  renders of header, hint card, Normal page", (still / ticks).toFixed(2), "0");
+    for (const [name, count] of growth(atEnd.redraws, atStart.redraws)) {
       print(
         `chart redraws per tick, ${name}`,
         (count / ticks).toFixed(2),

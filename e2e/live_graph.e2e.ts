@@ -66,6 +66,18 @@ function setHidden(page: Page, hidden: boolean) {
   }, hidden);
 }
 
+/** Drags the pages sideways with the mouse: leftwards shows the next page. */
+async function swipe(page: Page, direction: "left" | "right"): Promise<void> {
+  const box = await page.getByRole("tabpanel").boundingBox();
+  if (!box) throw new Error("no page on show");
+  const y = box.y + 40;
+  const [from, to] = direction === "left" ? [0.85, 0.15] : [0.15, 0.85];
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * to, y, { steps: 8 });
+  await page.mouse.up();
+}
+
 test.describe("the graph page", () => {
   test("the legend reads 0 Mbps until the first reading, then three decimals", async ({
     page,
@@ -127,6 +139,23 @@ test.describe("the graph page", () => {
     await tick(page, 3);
     await idle(page, sent, 300);
     expect(sent).toHaveLength(5);
+  });
+
+  test("a swipe between the pages neither starts nor stops the readings", async ({
+    page,
+    portal,
+  }) => {
+    const sent = watchReadings(page);
+    await openGraph(page, await portal.createCustomer());
+    await swipe(page, "left");
+    await expect(graphTab(page, "Normal")).toHaveAttribute("aria-selected", "true");
+    await tick(page, 2);
+    expect(sent).toHaveLength(2);
+
+    await graphTab(page, "Normal").click();
+    await swipe(page, "right");
+    await expect(graphTab(page, "Live")).toHaveAttribute("aria-selected", "true");
+    await idle(page, sent, 3_000);
   });
 
   test("the chips load the daily, weekly and monthly traffic and are marked once loaded", async ({
