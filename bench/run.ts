@@ -15,6 +15,7 @@ import { chromium, type BrowserContext, type Page } from "@playwright/test";
 import { DEMO_PASSWORD } from "../server/seed";
 import { findChromium } from "../scripts/chromium.mjs";
 import { serverFigures } from "./server";
+import { liveGraphSoak } from "./live_graph_soak";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8095);
 const ORIGIN = `http://localhost:${PORT}`;
@@ -334,6 +335,7 @@ async function main(): Promise<void> {
       const warm = await warmRuns(target);
       printSideBySide(target, cold, warm);
     }
+    await liveGraphSoak(ORIGIN);
   } finally {
     server.kill();
   }

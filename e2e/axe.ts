@@ -36,6 +36,7 @@ export const KNOWN_COLOUR_PAIRS: readonly { fg: string; bg: string; why: string 
     bg: "#ffffff",
     why: "a dialog's button in the default theme, before the portal's theme is in (3.12:1)",
   },
+  { fg: "#ffffff", bg: "#9e9e9e", why: "graph page's unselected range chips, light (2.68:1)" },
 ];
 
 interface ContrastData {

@@ -9,6 +9,8 @@ import { LoginSetPasswordContainer } from "../src/login/entity/login_set_passwor
 import { LoginUsernameContainer } from "../src/login/entity/login_username_container";
 import { VerifyContainer } from "../src/login/entity/verify_container";
 import { GraphContainer } from "../src/shared/entity/graph_container";
+import { LiveGraphContainer } from "../src/live_graph/entity/live_graph_container";
+import { NormalGraphContainer } from "../src/live_graph/entity/normal_graph_container";
 import { ProfileContainer } from "../src/profile/entity/profile_container";
 import { ErrorContainer } from "../src/shared/entity/error_container";
 import { RouterChangeContainer, RouterContainer } from "../src/router/entity/router_container";
@@ -33,6 +35,12 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
+/** The traffic answer is a bare list of periods. */
+function trafficPeriods(json: unknown) {
+  if (!Array.isArray(json)) throw new TypeError("not a list");
+  return json.map((period) => NormalGraphContainer.fromJson(period));
+}
+
 describe("the app decodes every seeded answer", () => {
   it.each([
     ["get-profile", ProfileContainer.fromJson],
@@ -46,6 +54,10 @@ describe("the app decodes every seeded answer", () => {
     ["get-router-detail?refresh=yes", RouterContainer.fromJson],
     ["tickets", TicketContainer.fromJson],
     ["app-notifications", NotificationContainer.fromJson],
+    ["get-current-uploads-downloads", LiveGraphContainer.fromJson],
+    ["get-usage-traffic?range=daily", trafficPeriods],
+    ["get-usage-traffic?range=weekly", trafficPeriods],
+    ["get-usage-traffic?range=monthly", trafficPeriods],
   ] as const)("%s", async (path, decode) => {
     const response = await app.inject({ url: api(path), headers: bearer(token) });
     expect(response.statusCode, response.body).toBe(200);
@@ -75,6 +87,30 @@ describe("the app decodes every seeded answer", () => {
     const sent = await post("update-ticket", { code, message: "Still slow" });
     expect(sent.statusCode, sent.body).toBe(200);
     expect(() => TicketThread.fromJson(sent.json())).not.toThrow();
+  });
+
+  it("a live reading carries both counters, and each range its periods with figures", async () => {
+    const live = await app.inject({
+      url: api("get-current-uploads-downloads"),
+      headers: bearer(token),
+    });
+    const reading = LiveGraphContainer.fromJson(live.json());
+    expect([typeof reading.upload, typeof reading.download]).toEqual(["number", "number"]);
+    for (const [range, count] of [
+      ["daily", 7],
+      ["weekly", 8],
+      ["monthly", 12],
+    ] as const) {
+      const answer = await app.inject({
+        url: api(`get-usage-traffic?range=${range}`),
+        headers: bearer(token),
+      });
+      const periods = trafficPeriods(answer.json());
+      expect(periods).toHaveLength(count);
+      for (const period of periods) {
+        expect(Number.isFinite(period.uploads) && Number.isFinite(period.downloads)).toBe(true);
+      }
+    }
   });
 
   it("app-info", async () => {

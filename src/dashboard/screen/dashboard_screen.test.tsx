@@ -8,6 +8,10 @@ import { UsagesStore } from "../../usages/store/usages_store";
 import { DashboardScreen, preloadPages } from "./dashboard_screen";
 
 vi.mock("../../home_screen/screen/traffic_bar_chart", () => ({ default: () => null }));
+// The graph page polls its own store; here only its place among the pages matters.
+vi.mock("../../live_graph/screen/live_graph_screen", () => ({
+  LiveGraph: () => <section aria-label="Graph" />,
+}));
 
 async function openDashboard(page: DashboardPage = DashboardPage.home) {
   // As in the app, where the pages' chunks are fetched while the splash screen shows.

@@ -3,7 +3,13 @@ import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { swipeTarget, TabPages } from "./tab_pages";
 
-function Billing({ onReselect }: { onReselect?: (index: number) => void }) {
+function Billing({
+  onReselect,
+  onTap,
+}: {
+  onReselect?: (index: number) => void;
+  onTap?: (index: number) => void;
+}) {
   const [selected, setSelected] = useState(0);
   return (
     <TabPages
@@ -11,6 +17,7 @@ function Billing({ onReselect }: { onReselect?: (index: number) => void }) {
       selected={selected}
       onSelect={setSelected}
       onReselect={onReselect}
+      onTap={onTap}
       pages={[
         { label: "Invoices", content: <p>Invoice list</p> },
         { label: "Subscriptions", content: <p>Subscription list</p> },
@@ -56,6 +63,29 @@ describe("tab pages", () => {
     for (const name of taps) fireEvent.click(screen.getByRole("tab", { name }));
     expect(shownPanel()[0]?.textContent).toBe(shown);
     expect(onReselect.mock.calls.map(([index]) => index)).toEqual(reselected);
+  });
+
+  it("reports each tap, on show or not, but no arrow key or swipe", async () => {
+    const onTap = vi.fn();
+    render(<Billing onTap={onTap} />);
+    fireEvent.click(screen.getByRole("tab", { name: "Invoices" }));
+    fireEvent.click(screen.getByRole("tab", { name: "Subscriptions" }));
+    fireEvent.keyDown(screen.getByRole("tab", { name: "Subscriptions" }), { key: "ArrowRight" });
+    const viewport = screen.getByText("Invoice list").closest("[role=tabpanel]")?.parentElement
+      ?.parentElement as HTMLElement;
+    Object.defineProperty(viewport, "clientWidth", { value: 400 });
+    const init = { pointerId: 1, isPrimary: true, pointerType: "touch", bubbles: true };
+    await act(async () => {
+      viewport.dispatchEvent(
+        new PointerEvent("pointerdown", { ...init, clientX: 350, clientY: 100 }),
+      );
+      viewport.dispatchEvent(
+        new PointerEvent("pointermove", { ...init, clientX: 50, clientY: 100 }),
+      );
+      viewport.dispatchEvent(new PointerEvent("pointerup", { ...init, clientX: 50, clientY: 100 }));
+    });
+    expect(shownPanel()[0]?.textContent).toBe("Subscription list");
+    expect(onTap.mock.calls.map(([index]) => index)).toEqual([0, 1]);
   });
 
   it("turns with the arrow keys", () => {

@@ -23,6 +23,9 @@ interface TabPagesProps {
   onSelect(index: number): void;
   /** A tap on the tab already on show, e.g. to scroll its list back to the top or reload it. */
   onReselect?: (index: number) => void;
+  /** Every tap on a tab, on show or not, after `onSelect` or `onReselect`; swipes and arrow
+   *  keys are not taps (the live graph starts and stops its readings on taps only). */
+  onTap?: (index: number) => void;
   /** Spoken name of the tab bar. */
   label: string;
   /** A screen's own look for the bar and pages; its class sits on the root. */
@@ -53,6 +56,7 @@ export function TabPages({
   selected,
   onSelect,
   onReselect,
+  onTap,
   label,
   className,
 }: TabPagesProps) {
@@ -65,6 +69,7 @@ export function TabPages({
   const tap = (index: number) => {
     if (index === selected) onReselect?.(index);
     else onSelect(index);
+    onTap?.(index);
   };
 
   const keyDown = (event: KeyboardEvent<HTMLDivElement>) => {
