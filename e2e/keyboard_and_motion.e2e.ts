@@ -52,7 +52,9 @@ test.describe("with a keyboard", () => {
     await page.keyboard.press("Enter");
     await expect(tab(page, "Graph")).toHaveAttribute("aria-selected", "true");
     await expect(tab(page, "Graph")).toHaveAttribute("tabindex", "0");
-    await expect(page.getByRole("tabpanel")).toHaveAccessibleName("Graph");
+    // The graph page has tab pages of its own; the bar's tab names the page's panel.
+    const graphPanel = await tab(page, "Graph").getAttribute("aria-controls");
+    await expect(page.locator(`[id="${graphPanel}"]`)).toHaveAccessibleName("Graph");
   });
 
   test("the focus ring shows in white on the red header", async ({ page, portal }) => {
