@@ -8,6 +8,7 @@ import {
   passwordField,
   signIn,
   usernameField,
+  useStoredTheme,
 } from "./flows";
 
 const dialog = (page: Page) => page.getByRole("dialog");
@@ -20,9 +21,7 @@ async function closeDialog(page: Page, button: string): Promise<void> {
 for (const theme of ["light", "dark"] as const) {
   test.describe(`every screen in the ${theme} theme`, () => {
     test.beforeEach(async ({ page }) => {
-      await page.addInitScript((mode) => {
-        localStorage.setItem("CapacitorStorage.themeMode", mode);
-      }, theme);
+      await useStoredTheme(page, theme);
     });
 
     test("the splash screen, and its error dialog", async ({ page }) => {

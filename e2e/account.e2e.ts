@@ -8,6 +8,7 @@ import {
   signIn,
   usernameField,
   waitForHomeLoads,
+  useStoredTheme,
 } from "./flows";
 
 const bar = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
@@ -286,7 +287,7 @@ test.describe("the More page", () => {
       portal,
     }) => {
       if (dark) {
-        await page.addInitScript(() => localStorage.setItem("CapacitorStorage.themeMode", "dark"));
+        await useStoredTheme(page, "dark");
       }
       await signIn(page, await portal.createCustomer());
       await openMore(page);

@@ -1,7 +1,7 @@
 import type { Page, Route } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
-import { signIn, waitForHomeLoads } from "./flows";
+import { signIn, waitForHomeLoads, useStoredTheme } from "./flows";
 import { pullDown } from "./gestures";
 
 /** A tab of the billing page, inside the dashboard's page panel (which the bottom bar's
@@ -153,7 +153,7 @@ test.describe("the billing page", () => {
       portal,
     }) => {
       if (dark) {
-        await page.addInitScript(() => localStorage.setItem("CapacitorStorage.themeMode", "dark"));
+        await useStoredTheme(page, "dark");
       }
       await signIn(page, await portal.createCustomer());
       await openBilling(page);

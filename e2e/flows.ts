@@ -56,3 +56,11 @@ export async function waitForHomeLoads(page: Page): Promise<void> {
   await expect(page.locator("canvas")).toBeVisible();
   await page.waitForLoadState("networkidle");
 }
+
+/** Starts the page in the given look, as a customer who chose it earlier would. */
+export async function useStoredTheme(page: Page, theme: "light" | "dark"): Promise<void> {
+  await page.addInitScript(
+    (mode) => localStorage.setItem("CapacitorStorage.themeMode", mode),
+    theme,
+  );
+}

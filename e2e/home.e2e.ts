@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { API_KEY, expect, test } from "./fixtures";
-import { openApp, signIn } from "./flows";
+import { openApp, signIn, useStoredTheme } from "./flows";
 
 const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
 
@@ -122,7 +122,7 @@ test.describe("the home page", () => {
     page,
     portal,
   }) => {
-    await page.addInitScript(() => localStorage.setItem("CapacitorStorage.themeMode", "dark"));
+    await useStoredTheme(page, "dark");
     await signIn(page, await portal.createCustomer());
     const bar = page.getByRole("navigation", { name: "Pages" });
     await expect(bar).toHaveCSS("background-color", "rgb(32, 35, 40)");

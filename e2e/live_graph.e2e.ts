@@ -1,7 +1,7 @@
 import type { Page, Request } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test, type Account } from "./fixtures";
-import { signIn } from "./flows";
+import { signIn, useStoredTheme } from "./flows";
 
 const LIVE = "/customer/get-current-uploads-downloads";
 const TRAFFIC = "/customer/get-usage-traffic";
@@ -266,10 +266,7 @@ test.describe("the graph page", () => {
 
   for (const theme of ["light", "dark"] as const) {
     test(`both tabs and the error dialog pass axe, ${theme}`, async ({ page, portal }) => {
-      await page.addInitScript(
-        (mode) => localStorage.setItem("CapacitorStorage.themeMode", mode),
-        theme,
-      );
+      await useStoredTheme(page, theme);
       await openGraph(page, await portal.createCustomer());
       await tick(page, 3);
       // axe runs on timers of its own, so the clock runs from here on.

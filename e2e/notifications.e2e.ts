@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
-import { signIn } from "./flows";
+import { signIn, useStoredTheme } from "./flows";
 import { pullDown } from "./gestures";
 
 const SHOTS = "/tmp/tickets_shots";
@@ -36,10 +36,7 @@ test.describe("the notifications", () => {
       page,
       portal,
     }) => {
-      await page.addInitScript(
-        (mode) => localStorage.setItem("CapacitorStorage.themeMode", mode),
-        theme,
-      );
+      await useStoredTheme(page, theme);
       await signIn(page, await portal.createCustomer());
       await openNotifications(page);
       await expect(notices(page)).toHaveCount(4);

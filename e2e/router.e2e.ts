@@ -1,7 +1,7 @@
 import type { Page, Request } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import { API_KEY, expect, test, type Account } from "./fixtures";
-import { signIn } from "./flows";
+import { signIn, useStoredTheme } from "./flows";
 
 const WAIT = "Please wait for few seconds to get latest data";
 const SHOTS = "/tmp/router_shots";
@@ -9,7 +9,7 @@ const SHOTS = "/tmp/router_shots";
 /** Signs in and opens the router page from the More page, in the theme asked for. */
 async function openRouter(page: Page, account: Account, theme: "light" | "dark" = "light") {
   if (theme === "dark") {
-    await page.addInitScript(() => localStorage.setItem("CapacitorStorage.themeMode", "dark"));
+    await useStoredTheme(page, "dark");
   }
   await signIn(page, account);
   await page.getByRole("tab", { name: "More", exact: true }).click();

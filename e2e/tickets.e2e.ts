@@ -1,7 +1,7 @@
 import type { Page, Request } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
-import { signIn } from "./flows";
+import { signIn, useStoredTheme } from "./flows";
 import { pullDown } from "./gestures";
 
 const SHOTS = "/tmp/tickets_shots";
@@ -25,13 +25,6 @@ function posts(page: Page, path: string): Request[] {
   return sent;
 }
 
-function useTheme(page: Page, theme: "light" | "dark") {
-  return page.addInitScript(
-    (mode) => localStorage.setItem("CapacitorStorage.themeMode", mode),
-    theme,
-  );
-}
-
 const ticketCard = (page: Page, subject: string) =>
   page.getByRole("button", { name: new RegExp(subject) });
 
@@ -45,7 +38,7 @@ async function fillForm(page: Page, message = "Every evening the speed drops.") 
 test.describe("the tickets", () => {
   for (const theme of ["light", "dark"] as const) {
     test(`list, form and conversation pass axe in the ${theme} theme`, async ({ page, portal }) => {
-      await useTheme(page, theme);
+      await useStoredTheme(page, theme);
       await signIn(page, await portal.createCustomer());
       await openTickets(page);
       await expect(ticketCard(page, "Slow internet in the evening")).toBeVisible();

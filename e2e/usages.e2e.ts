@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
-import { signIn, waitForHomeLoads } from "./flows";
+import { signIn, waitForHomeLoads, useStoredTheme } from "./flows";
 import { pullDown } from "./gestures";
 
 const bar = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
@@ -131,7 +131,7 @@ test.describe("the usage page", () => {
       portal,
     }) => {
       if (dark) {
-        await page.addInitScript(() => localStorage.setItem("CapacitorStorage.themeMode", "dark"));
+        await useStoredTheme(page, "dark");
       }
       await signIn(page, await portal.createCustomer());
       await openUsages(page);
