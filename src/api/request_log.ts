@@ -24,6 +24,9 @@ export function logRequestBlock(
   headers: Record<string, string>,
   body?: string,
 ): void {
+  const log = platform().debugLog;
+  // Off in a production build: nothing to redact, parse or join once a second.
+  if (!log.enabled) return;
   const lines = [
     DASHES,
     `${method} Request`,
@@ -32,7 +35,7 @@ export function logRequestBlock(
   ];
   if (body !== undefined) lines.push(body);
   lines.push(DASHES);
-  platform().debugLog.log(...lines);
+  log.log(...lines);
 }
 
 export function logAnswer(status: number, body?: string): void {

@@ -11,8 +11,7 @@ import {
   type Plugin,
   type Tick,
 } from "chart.js";
-import { useLayoutEffect, useMemo, useRef } from "react";
-import { Line } from "react-chartjs-2";
+import { useEffect, useRef } from "react";
 import type { LiveData } from "../entity/live_data";
 import { GraphColors } from "./graph_colors";
 import { chartHeight, getInterval, getMaxValue, getMinValue } from "./graph_scale";
@@ -52,96 +51,150 @@ export function chartScale(points: readonly LiveData[]) {
   return { min, max: top > min ? top : min + (step ?? 1), labelTop: top, step };
 }
 
-/** Upload and download as two curved lines, download filled, without dots or touch. */
-export default function TrafficLineChart({ points, xMax, label }: TrafficLineChartProps) {
-  const data = useMemo<ChartData<"line">>(
-    () => ({
-      datasets: [
-        {
-          label: "Download",
-          // chart.js draws the lowest order last: download first, upload on top of it.
-          order: 1,
-          data: points.map((point, index) => ({ x: index, y: chartHeight(point.download) })),
-          borderColor: GraphColors.download,
-          backgroundColor: GraphColors.downloadArea,
-          borderWidth: 0.5,
-          borderCapStyle: "round",
-          tension: 0.4,
-          cubicInterpolationMode: "monotone",
-          fill: "origin",
-          pointRadius: 0,
-        },
-        {
-          label: "Upload",
-          order: 0,
-          data: points.map((point, index) => ({ x: index, y: chartHeight(point.upload) })),
-          borderColor: GraphColors.upload,
-          borderWidth: 0.5,
-          borderCapStyle: "square",
-          tension: 0.4,
-          cubicInterpolationMode: "monotone",
-          fill: false,
-          pointRadius: 0,
-        },
-      ],
-    }),
-    [points],
-  );
+type Point = { x: number; y: number };
 
-  // The scale follows the points through the chart's own hooks, so a new reading changes only
-  // the data: the options stay the same object and the chart does not resolve them again.
-  const scale = useRef(chartScale(points));
-  useLayoutEffect(() => {
-    scale.current = chartScale(points);
-  }, [points]);
-  const options = useMemo<ChartOptions<"line">>(
-    () => ({
-      responsive: true,
-      maintainAspectRatio: false,
-      animation: { duration: 150, easing: "linear" },
-      events: [],
-      parsing: false,
-      normalized: true,
-      layout: { padding: { top: 16 } },
-      plugins: { legend: { display: false }, tooltip: { enabled: false } },
-      scales: {
-        x: {
-          type: "linear",
-          min: 0,
-          // An empty series still needs a span to draw its frame.
-          max: Math.max(xMax, 1),
-          border: { display: false },
-          // The grid is on but transparent, which looks the same as none and costs a stroke
-          // per line on each animation frame.
-          grid: { display: false },
-          ticks: { display: false },
+const toPoints = (points: readonly LiveData[], pick: (point: LiveData) => number): Point[] =>
+  points.map((point, index) => ({ x: index, y: chartHeight(pick(point)) }));
+
+/** The two series: download drawn first and filled, upload on top of it. */
+function datasets(points: readonly LiveData[]): ChartData<"line", Point[]>["datasets"] {
+  return [
+    {
+      label: "Download",
+      // chart.js draws the lowest order last: download first, upload on top of it.
+      order: 1,
+      data: toPoints(points, (point) => point.download),
+      borderColor: GraphColors.download,
+      backgroundColor: GraphColors.downloadArea,
+      borderWidth: 0.5,
+      borderCapStyle: "round",
+      tension: 0.4,
+      cubicInterpolationMode: "monotone",
+      fill: "origin",
+      pointRadius: 0,
+    },
+    {
+      label: "Upload",
+      order: 0,
+      data: toPoints(points, (point) => point.upload),
+      borderColor: GraphColors.upload,
+      borderWidth: 0.5,
+      borderCapStyle: "square",
+      tension: 0.4,
+      cubicInterpolationMode: "monotone",
+      fill: false,
+      pointRadius: 0,
+    },
+  ];
+}
+
+/**
+ * Sharp enough on any screen: past 2 device pixels a CSS pixel the lines look the same, while
+ * every animation frame clears and fills (and the compositor uploads) 2.25 times the pixels at 3.
+ */
+const pixelRatio = () => Math.min(Math.max(window.devicePixelRatio || 1, 1), 2);
+
+function chartOptions(
+  scale: { readonly current: ReturnType<typeof chartScale> },
+  xMax: number,
+): ChartOptions<"line"> {
+  return {
+    responsive: true,
+    maintainAspectRatio: false,
+    devicePixelRatio: pixelRatio(),
+    animation: { duration: 150, easing: "linear" },
+    // Only the points move; colours, widths and tension never change between readings.
+    animations: {
+      colors: false,
+      numbers: { type: "number", properties: ["x", "y"] },
+    },
+    events: [],
+    parsing: false,
+    normalized: true,
+    layout: { padding: { top: 16 } },
+    plugins: { legend: { display: false }, tooltip: { enabled: false } },
+    scales: {
+      x: {
+        type: "linear",
+        min: 0,
+        // An empty series still needs a span to draw its frame.
+        max: Math.max(xMax, 1),
+        border: { display: false },
+        grid: { display: false },
+        ticks: { display: false },
+      },
+      y: {
+        bounds: "data",
+        border: { display: false },
+        grid: { display: false },
+        afterDataLimits: (axis) => {
+          axis.min = scale.current.min;
+          axis.max = scale.current.max;
         },
-        y: {
-          bounds: "data",
-          border: { display: false },
-          grid: { display: false },
-          afterDataLimits: (axis) => {
-            axis.min = scale.current.min;
-            axis.max = scale.current.max;
-          },
-          afterBuildTicks: (axis) => {
-            axis.ticks = yTicks(scale.current, axis.ticks);
-          },
-          afterFit: (axis) => {
-            axis.width = Math.max(axis.width, 15 + 5);
-          },
-          ticks: {
-            padding: 5,
-            color: GraphColors.label,
-            font: { size: 10, weight: 700 },
-          },
+        afterBuildTicks: (axis) => {
+          axis.ticks = yTicks(scale.current, axis.ticks);
+        },
+        afterFit: (axis) => {
+          axis.width = Math.max(axis.width, 15 + 5);
+        },
+        ticks: {
+          padding: 5,
+          color: GraphColors.label,
+          font: { size: 10, weight: 700 },
         },
       },
-    }),
-    [xMax],
-  );
+    },
+  };
+}
 
-  return <Line data={data} options={options} plugins={PLUGINS} aria-label={label} />;
+/**
+ * Upload and download as two curved lines, download filled, without dots or touch. The chart
+ * is made once; a new reading hands its instance the new points and asks for one update, so the
+ * datasets and options are neither rebuilt nor compared again.
+ */
+export default function TrafficLineChart({ points, xMax, label }: TrafficLineChartProps) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const chart = useRef<Chart<"line", Point[]> | undefined>(undefined);
+  // The scale follows the points through the chart's own hooks.
+  const scale = useRef(chartScale(points));
+  const shown = useRef({ points, xMax });
+
+  useEffect(() => {
+    const { points: first, xMax: firstXMax } = shown.current;
+    scale.current = chartScale(first);
+    const made = new Chart<"line", Point[]>(canvas.current!, {
+      type: "line",
+      data: { datasets: datasets(first) },
+      options: chartOptions(scale, firstXMax),
+      plugins: PLUGINS,
+    });
+    chart.current = made;
+    return () => {
+      made.destroy();
+      chart.current = undefined;
+    };
+  }, []);
+
+  useEffect(() => {
+    const current = chart.current;
+    if (!current) return;
+    const before = shown.current;
+    if (before.points === points && before.xMax === xMax) return;
+    shown.current = { points, xMax };
+    if (before.xMax !== xMax) {
+      const x = current.options.scales?.x;
+      if (x) x.max = Math.max(xMax, 1);
+    }
+    if (before.points !== points) {
+      scale.current = chartScale(points);
+      const [download, upload] = current.data.datasets;
+      download!.data = toPoints(points, (point) => point.download);
+      upload!.data = toPoints(points, (point) => point.upload);
+    }
+    current.update();
+  }, [points, xMax]);
+
+  return <canvas ref={canvas} role="img" aria-label={label} />;
 }
 
 /**
