@@ -1,4 +1,5 @@
 import { makeObservable, observable } from "mobx";
+import { markShared } from "../../shared/shared_objects";
 
 /**
  * The state of the live and the daily, weekly and monthly traffic graphs. Only its loading
@@ -11,3 +12,5 @@ export class LiveGraphStore {
     makeObservable(this, { isLoading: observable }, { name: "_LiveGraphStore" });
   }
 }
+
+markShared(LiveGraphStore);
