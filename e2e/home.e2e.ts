@@ -2,7 +2,9 @@ import type { Page } from "@playwright/test";
 import { API_KEY, expect, test } from "./fixtures";
 import { openApp, signIn, useStoredTheme } from "./flows";
 
-const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
+/** A tab of the bottom bar (the billing page has a "Subscription" tab of its own). */
+const tab = (page: Page, name: string) =>
+  page.getByRole("navigation", { name: "Pages" }).getByRole("tab", { name, exact: true });
 
 test.describe("the home page", () => {
   test("shows the customer's name, plan, days left, recent usage, banners and chart", async ({

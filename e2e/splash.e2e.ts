@@ -60,6 +60,17 @@ test.describe("start-up", () => {
     await expect(page).toHaveURL(/\/splashScreen$/);
   });
 
+  test("the weather found at start shows on the home page", async ({ page, portal }) => {
+    await signIn(page, await portal.createCustomer());
+    const answer = page.waitForResponse((r) => r.url().includes("/data/2.5/weather?"));
+    await openApp(page, "/");
+    const { weather } = (await (await answer).json()) as {
+      weather: { main: string; description: string }[];
+    };
+    await expect(page).toHaveURL(/\/dashboardScreen$/);
+    await expect(page.getByText(`${weather[0]!.main}, ${weather[0]!.description}`)).toBeVisible();
+  });
+
   test("a weather service that fails does not stop the start", async ({ page }) => {
     await page.route("**/data/2.5/weather?*", (route) => route.abort("connectionrefused"));
     await openApp(page);

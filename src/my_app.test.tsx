@@ -1,13 +1,24 @@
 import { act, render } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, expectTypeOf, it, vi } from "vitest";
 import { RequestClient } from "./api/request_client";
 import { HomeStore } from "./home_screen/store/home_store";
+import { InvoiceStore } from "./invoice/store/invoice_store";
+import { LiveGraphStore } from "./live_graph/store/live_graph_store";
+import { LoginStore } from "./login/store/login_store";
+import { RefreshTokenStore } from "./login/store/refresh_token_store";
 import { createAppRegistry, MyApp } from "./my_app";
+import { NotificationStore } from "./notification/store/notification_store";
+import { ChangePasswordStore } from "./profile/store/change_password_store";
+import { ProfileStore } from "./profile/store/profile_store";
 import { RouterStore } from "./router/store/router_store";
 import { MyHttpOverrides } from "./shared/http_override";
-import { Registry } from "./shared/registry";
+import { Registry, useStore } from "./shared/registry";
 import { Session } from "./shared/session";
+import type { SharedObject } from "./shared/shared_objects";
 import { ThemeProvider } from "./shared/theme_provider";
+import { AppInfoStore } from "./splash/store/app_info_store";
+import { TicketStore } from "./ticket/store/ticket_store";
+import { UsagesStore } from "./usages/store/usages_store";
 
 // The real screens start their own work (the splash screen sets the theme); here the shell
 // is tested alone.
@@ -32,6 +43,22 @@ beforeEach(() => {
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
+/** The twelve shared classes, as the app shell lists them (checked against its list below). */
+const SHARED_CLASSES = [
+  LoginStore,
+  ChangePasswordStore,
+  ProfileStore,
+  InvoiceStore,
+  UsagesStore,
+  RouterStore,
+  LiveGraphStore,
+  AppInfoStore,
+  NotificationStore,
+  TicketStore,
+  HomeStore,
+  ThemeProvider,
+] as const;
+
 describe("the shared objects", () => {
   it("are made on first use, and once", () => {
     const made: string[] = [];
@@ -47,9 +74,14 @@ describe("the shared objects", () => {
     expect(made).toEqual(["Counted"]);
   });
 
-  it.each([HomeStore, RouterStore, ThemeProvider])(
-    "%o is one instance for the life of one app, and its own in another",
-    (type: new () => object) => {
+  // Checked when the tests compile (`npm run typecheck`): the table below is the app shell's list.
+  it("are the twelve classes the app shell names, no more and no fewer", () => {
+    expectTypeOf<InstanceType<(typeof SHARED_CLASSES)[number]>>().toEqualTypeOf<SharedObject>();
+  });
+
+  it.each(SHARED_CLASSES.map((type) => ({ name: type.name, type })))(
+    "$name is one instance for the life of one app, and its own in another",
+    ({ type }: { type: new () => object }) => {
       const registry = createAppRegistry();
       const first = registry.get(type);
       expect(first).toBeInstanceOf(type);
@@ -58,9 +90,22 @@ describe("the shared objects", () => {
     },
   );
 
-  it("refuse a class that is not shared", () => {
-    class Stranger {}
-    expect(() => createAppRegistry().get(Stranger)).toThrow(/not a shared object/);
+  it("refuse a class that is not shared, at run time and in the type of useStore", () => {
+    class Stranger {
+      readonly stranger = true;
+    }
+    expect(() => createAppRegistry().get(Stranger)).toThrow(/Stranger is not a shared object/);
+    // A store that is not one of the twelve, made by its screens on their own.
+    expect(() => createAppRegistry().get(RefreshTokenStore)).toThrow(/not a shared object/);
+    // @ts-expect-error -- only the twelve shared classes may be looked up
+    expectTypeOf(useStore).toBeCallableWith(Stranger);
+    expectTypeOf(useStore).toBeCallableWith(HomeStore);
+  });
+
+  it("a test's registry takes only the classes it names", () => {
+    const registry = new Registry([ThemeProvider]);
+    expect(registry.get(ThemeProvider)).toBeInstanceOf(ThemeProvider);
+    expect(() => registry.get(HomeStore)).toThrow(/HomeStore is not a shared object/);
   });
 });
 

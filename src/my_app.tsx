@@ -1,14 +1,15 @@
 import { autorun, reaction } from "mobx";
 import { useEffect, useLayoutEffect, useState } from "react";
 import { Routes } from "./app_routes";
-import { HomeStore } from "./home_screen/store/home_store";
-import { InvoiceStore } from "./invoice/store/invoice_store";
-import { LiveGraphStore } from "./live_graph/store/live_graph_store";
-import { LoginStore } from "./login/store/login_store";
-import { NotificationStore } from "./notification/store/notification_store";
-import { ChangePasswordStore } from "./profile/store/change_password_store";
-import { ProfileStore } from "./profile/store/profile_store";
-import { RouterStore } from "./router/store/router_store";
+import type { HomeStore } from "./home_screen/store/home_store";
+import type { InvoiceStore } from "./invoice/store/invoice_store";
+import type { LiveGraphStore } from "./live_graph/store/live_graph_store";
+import type { LoginStore } from "./login/store/login_store";
+import type { NotificationStore } from "./notification/store/notification_store";
+import { platform } from "./platform/platform";
+import type { ChangePasswordStore } from "./profile/store/change_password_store";
+import type { ProfileStore } from "./profile/store/profile_store";
+import type { RouterStore } from "./router/store/router_store";
 import { NavigatorView } from "./shared/navigator_view";
 import { Registry, RegistryProvider } from "./shared/registry";
 import { forgetCustomerDataWith } from "./shared/sign_out";
@@ -18,26 +19,45 @@ import { activeTheme } from "./shared/theme_hooks";
 import { ThemeProvider } from "./shared/theme_provider";
 import { DialogHost } from "./shared/widget/dialog_host";
 import { SnackBarHost } from "./shared/widget/snack_bar";
-import { AppInfoStore } from "./splash/store/app_info_store";
-import { TicketStore } from "./ticket/store/ticket_store";
-import { UsagesStore } from "./usages/store/usages_store";
+import type { AppInfoStore } from "./splash/store/app_info_store";
+import type { TicketStore } from "./ticket/store/ticket_store";
+import type { UsagesStore } from "./usages/store/usages_store";
+
+// The twelve shared objects every screen may look up (`useStore`). Each class marks itself
+// shared in its own module (`markShared`), and the registry makes an instance on the first
+// lookup; this list names them as types only, so each class comes with the code of the
+// screens that use it rather than with the app's entry.
+declare module "./shared/shared_objects" {
+  interface SharedObjects {
+    LoginStore: LoginStore;
+    ChangePasswordStore: ChangePasswordStore;
+    ProfileStore: ProfileStore;
+    InvoiceStore: InvoiceStore;
+    UsagesStore: UsagesStore;
+    RouterStore: RouterStore;
+    LiveGraphStore: LiveGraphStore;
+    AppInfoStore: AppInfoStore;
+    NotificationStore: NotificationStore;
+    TicketStore: TicketStore;
+    HomeStore: HomeStore;
+    ThemeProvider: ThemeProvider;
+  }
+}
 
 /** The shared objects every screen may look up, each made on first use. */
 export function createAppRegistry(): Registry {
-  return new Registry([
-    LoginStore,
-    ChangePasswordStore,
-    ProfileStore,
-    InvoiceStore,
-    UsagesStore,
-    RouterStore,
-    LiveGraphStore,
-    AppInfoStore,
-    NotificationStore,
-    TicketStore,
-    HomeStore,
-    ThemeProvider,
-  ]);
+  return new Registry();
+}
+
+/**
+ * Asks the router for a refresh. Its code is fetched on the first call, so that the app's
+ * entry does not carry it; without a network the refresh is simply not sent.
+ */
+function refreshRouter(): void {
+  import("./router/store/router_store").then(
+    ({ RouterStore }) => void new RouterStore().getRefresh(),
+    (error: unknown) => platform().debugLog.log(`Router refresh not sent: ${String(error)}`),
+  );
 }
 
 interface MyAppProps {
@@ -64,7 +84,7 @@ export function MyApp({ isLoggedIn, registry: given }: MyAppProps) {
     // is read again and, for a signed-in customer, the router is asked to refresh.
     const rebuild = () => {
       void provider.setMode();
-      if (isLoggedIn) void new RouterStore().getRefresh();
+      if (isLoggedIn) refreshRouter();
     };
     rebuild();
     const stopTheme = reaction(() => provider.revision, rebuild);

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { Session } from "./session";
 import { CustomTheme, type ThemeData, type ThemeName } from "./theme";
+import { markShared } from "./shared_objects";
 
 export type ThemeMode = "light" | "dark";
 
@@ -70,3 +71,5 @@ export class ThemeProvider {
     this.revision++;
   }
 }
+
+markShared(ThemeProvider);

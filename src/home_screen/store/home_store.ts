@@ -16,6 +16,7 @@ import { runInNamedAction } from "../../shared/store/named_action";
 import type { UsagesData } from "../../usages/entity/usages_data";
 import type { UsagesResponse } from "../../usages/request/usages_request";
 import { UsagesRepository } from "../../usages/usages_repository";
+import { markShared } from "../../shared/shared_objects";
 
 /** The calls the home page needs, from three features' repositories. */
 export interface HomeStoreRepositories {
@@ -216,3 +217,5 @@ export class HomeStore {
     this.profileResponseData = undefined;
   }
 }
+
+markShared(HomeStore);

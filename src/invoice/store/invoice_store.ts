@@ -7,6 +7,7 @@ import type { SubscriptionData } from "../entity/subscription_data";
 import { InvoiceRepository } from "../invoice_repository";
 import type { InvoiceResponse } from "../request/invoice_request";
 import type { SubscriptionResponse } from "../request/subscription_request";
+import { markShared } from "../../shared/shared_objects";
 
 /** The billing calls the store makes. */
 export type InvoiceStoreRepository = Pick<InvoiceRepository, "getInvoice" | "getSubscription">;
@@ -94,3 +95,5 @@ export class InvoiceStore {
     this.subscriptionResponseData = undefined;
   }
 }
+
+markShared(InvoiceStore);

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { platform } from "../../platform/platform";
 import { Session } from "../../shared/session";
+import { markShared } from "../../shared/shared_objects";
 import { ErrorStore } from "../../shared/store/error_store";
 import { runInNamedAction } from "../../shared/store/named_action";
 import type { LiveData } from "../entity/live_data";
@@ -171,3 +172,5 @@ const readToken = () => Session.readToken().catch(() => "");
 function rate(counter: number, previous: number): number {
   return previous === 0 ? 0 : READINGS_PER_SECOND * counter - previous;
 }
+
+markShared(LiveGraphStore);

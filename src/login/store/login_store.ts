@@ -11,6 +11,7 @@ import { LoginResponse } from "../request/login_request";
 import { LoginSetPasswordResponse } from "../request/login_set_password_request";
 import { LoginUserNameResponse } from "../request/login_username_request";
 import { VerifyResponse } from "../request/verify_request";
+import { markShared } from "../../shared/shared_objects";
 
 /** The sign-in calls the store makes; tests pass a fake. */
 export type LoginStoreRepository = Pick<
@@ -212,3 +213,5 @@ export class LoginStore {
     }
   }
 }
+
+markShared(LoginStore);

@@ -5,6 +5,7 @@ import { runInNamedAction } from "../../shared/store/named_action";
 import type { NotificationData } from "../entity/notification_data";
 import { NotificationRepository } from "../notification_repository";
 import { NotificationResponse } from "../request/notification_request";
+import { markShared } from "../../shared/shared_objects";
 
 /** The call the store makes. */
 export type NotificationApi = Pick<NotificationRepository, "getNotification">;
@@ -72,6 +73,8 @@ export class NotificationStore {
     this.notificationList.splice(0);
   }
 }
+
+markShared(NotificationStore);
 
 function failed(): NotificationResponse {
   const response = new NotificationResponse();

@@ -4,6 +4,7 @@ import { CustomerVisit } from "../../shared/store/customer_visit";
 import { runInNamedAction } from "../../shared/store/named_action";
 import { ProfileRepository } from "../profile_repository";
 import type { ChangePasswordResponse } from "../request/change_password_request";
+import { markShared } from "../../shared/shared_objects";
 
 /** The profile call the store makes. */
 export type ChangePasswordStoreRepository = Pick<ProfileRepository, "changePassword">;
@@ -64,6 +65,8 @@ export class ChangePasswordStore {
     this.changePasswordResponseData = undefined;
   }
 }
+
+markShared(ChangePasswordStore);
 
 async function keepFingerprintInStep(username: string, password: string): Promise<void> {
   const stored = await Session.readCredentials().catch(() => null);

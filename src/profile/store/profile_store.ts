@@ -7,6 +7,7 @@ import { CustomerVisit } from "../../shared/store/customer_visit";
 import { runInNamedAction } from "../../shared/store/named_action";
 import { ProfileRepository } from "../profile_repository";
 import type { ProfileResponse } from "../request/profile_request";
+import { markShared } from "../../shared/shared_objects";
 
 /** The profile call the store makes. */
 export type ProfileStoreRepository = Pick<ProfileRepository, "getProfile">;
@@ -75,3 +76,5 @@ export class ProfileStore {
     this.errorStore.setErrorMessage("");
   }
 }
+
+markShared(ProfileStore);

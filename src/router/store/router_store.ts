@@ -6,6 +6,7 @@ import { runInNamedAction } from "../../shared/store/named_action";
 import type { RouterResponse } from "../request/router_request";
 import { RouterWlanResponse } from "../request/router_wlan_request";
 import { RouterRepository } from "../router_repository";
+import { markShared } from "../../shared/shared_objects";
 
 /** The router calls the store makes. */
 export type RouterStoreRepository = Pick<
@@ -133,3 +134,5 @@ export class RouterStore {
     else this.routerResponseData = response;
   }
 }
+
+markShared(RouterStore);

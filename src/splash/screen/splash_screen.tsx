@@ -1,8 +1,9 @@
 import { reaction } from "mobx";
 import { useEffect, useRef } from "react";
-import { HomeStore } from "../../home_screen/store/home_store";
+import { platform } from "../../platform/platform";
+import type { WeatherReport } from "../../platform/weather_client";
 import { NetworkWidget } from "../../shared/internet_widget";
-import { useStore } from "../../shared/registry";
+import { useRegistry, useStore, type Registry } from "../../shared/registry";
 import { useRouteEntry } from "../../shared/route_entry";
 import { navigation } from "../../shared/routes";
 import { ThemeProvider } from "../../shared/theme_provider";
@@ -21,7 +22,7 @@ import { assetUrl } from "../../shared/widget/asset_url";
  */
 export function SplashScreen() {
   const appInfoStore = useStore(AppInfoStore);
-  const homeStore = useStore(HomeStore);
+  const registry = useRegistry();
   const themeProvider = useStore(ThemeProvider);
   const entry = useRouteEntry();
   const firstRun = useRef(true);
@@ -41,10 +42,10 @@ export function SplashScreen() {
     );
     if (firstRun.current) {
       firstRun.current = false;
-      void runStartUp({ appInfoStore, homeStore });
+      void runStartUp({ appInfoStore, homeStore: homeStoreOf(registry) });
     }
     return stop;
-  }, [appInfoStore, homeStore, themeProvider, entry]);
+  }, [appInfoStore, registry, themeProvider, entry]);
 
   const offline = useOfflineRetry(appInfoStore);
   return (
@@ -52,6 +53,23 @@ export function SplashScreen() {
       {offline ? <NetworkWidget visible /> : <SplashBody />}
     </main>
   );
+}
+
+/**
+ * The home page's store, for the weather found at start. Its code comes with the dashboard's
+ * rather than with the app's entry; the settings load without waiting for it, and the weather
+ * is kept once it is in (it is, long before the splash screen's pause ends). Without it the
+ * home page shows no weather, as when the weather service fails.
+ */
+function homeStoreOf(registry: Registry) {
+  return {
+    setWeather(report: WeatherReport): void {
+      import("../../home_screen/store/home_store").then(
+        ({ HomeStore }) => registry.get(HomeStore).setWeather(report),
+        (error: unknown) => platform().debugLog.log(`Weather not kept: ${String(error)}`),
+      );
+    },
+  };
 }
 
 function SplashBody() {

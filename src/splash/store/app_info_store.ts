@@ -4,6 +4,7 @@ import { ErrorStore } from "../../shared/store/error_store";
 import { runInNamedAction } from "../../shared/store/named_action";
 import { AppInfoRepository } from "../app_info_repository";
 import type { AppInfoResponse } from "../request/app_info_request";
+import { markShared } from "../../shared/shared_objects";
 
 /** What the store needs of the repository; tests pass a fake. */
 export type AppInfoStoreRepository = Pick<AppInfoRepository, "getAppInfo">;
@@ -64,3 +65,5 @@ export class AppInfoStore {
     this.isSuccess = false;
   }
 }
+
+markShared(AppInfoStore);

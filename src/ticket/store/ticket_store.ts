@@ -13,6 +13,7 @@ import { TicketDetailResponse } from "../request/ticket_detail_request";
 import { TicketResponse } from "../request/ticket_request";
 import { TicketThreadResponse } from "../request/ticket_thread_request";
 import { TicketRepository } from "../ticket_repository";
+import { markShared } from "../../shared/shared_objects";
 
 /** The ticket calls the store makes. */
 export type TicketApi = Pick<
@@ -233,3 +234,5 @@ export class TicketStore {
     return response;
   }
 }
+
+markShared(TicketStore);

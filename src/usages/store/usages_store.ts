@@ -8,6 +8,7 @@ import { runInNamedAction } from "../../shared/store/named_action";
 import type { UsagesData } from "../entity/usages_data";
 import { UsagesRepository } from "../usages_repository";
 import { DashboardPage } from "./dashboard_page";
+import { markShared } from "../../shared/shared_objects";
 
 /** The usage calls the store makes. */
 export type UsagesStoreRepository = Pick<UsagesRepository, "getUsages" | "getUsagesFilter">;
@@ -100,3 +101,5 @@ export class UsagesStore {
     this.page = DashboardPage.home;
   }
 }
+
+markShared(UsagesStore);
