@@ -1,9 +1,10 @@
 import { LoginSetPasswordContainer } from "../entity/login_set_password_container";
-import { ResultResponse } from "../../api/result_response";
+import { ResultResponse, type Keeps } from "../../api/result_response";
 import { sendSignInForm, signInUrl, type FormField } from "./sign_in_form";
 
 /** A new password's answer; success carries no container. */
 export class LoginSetPasswordResponse extends ResultResponse {
+  static override readonly keeps: Keeps = { container: false };
   container?: LoginSetPasswordContainer;
 }
 
@@ -35,7 +36,6 @@ export class LoginSetPasswordRequest {
       this.getUrl(),
       this._createFormData(),
       LoginSetPasswordContainer.fromJson,
-      false,
     );
   }
 }

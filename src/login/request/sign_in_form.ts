@@ -20,8 +20,7 @@ export async function sendSignInForm<C, R extends PortalResponse<C>>(
   url: string,
   fields: readonly FormField[],
   decodeContainer: (json: unknown) => C,
-  keepContainer = true,
 ): Promise<R> {
   const outcome = await postFormWithRule(url, fields, decodeContainer);
-  return fillResponse(response, outcome, { container: keepContainer });
+  return fillResponse(response, outcome);
 }

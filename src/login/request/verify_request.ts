@@ -1,9 +1,10 @@
 import { VerifyContainer } from "../entity/verify_container";
-import { ResultResponse } from "../../api/result_response";
+import { ResultResponse, type Keeps } from "../../api/result_response";
 import { sendSignInForm, signInUrl, type FormField } from "./sign_in_form";
 
 /** A verification code's answer; an accepted code carries no container. */
 export class VerifyResponse extends ResultResponse {
+  static override readonly keeps: Keeps = { container: false };
   container?: VerifyContainer;
 }
 
@@ -33,7 +34,6 @@ export class VerifyRequest {
       this.getUrl(),
       this._createFormData(),
       VerifyContainer.fromJson,
-      false,
     );
   }
 }

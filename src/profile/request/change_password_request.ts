@@ -1,13 +1,15 @@
 import { failureMessage, NetworkError } from "../../api/answer";
 import { postFormWithRule } from "../../api/answer_rule";
 import { Request } from "../../api/request";
-import { fillResponse, ResultResponse } from "../../api/result_response";
+import { fillResponse, ResultResponse, type Keeps } from "../../api/result_response";
 
 /** What a refused change says when the portal's answer gives no reason that can be read. */
 export const PASSWORD_NOT_CHANGED = "The password could not be changed. Please try again.";
 
 /** The answer to a change of password: only whether it went through, and why not. */
-export class ChangePasswordResponse extends ResultResponse {}
+export class ChangePasswordResponse extends ResultResponse {
+  static override readonly keeps: Keeps = { container: false };
+}
 
 /**
  * POST customer/change-password as a multipart form with the old and the new password, the
@@ -46,7 +48,7 @@ export class ChangePasswordRequest {
         () => undefined,
         this.getHeaders(),
       );
-      fillResponse(response, outcome, { container: false });
+      fillResponse(response, outcome);
     } catch (error) {
       response.hasError = true;
       response.message = error instanceof NetworkError ? failureMessage(error) : "";

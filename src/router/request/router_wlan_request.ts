@@ -1,11 +1,16 @@
 import { failureMessage } from "../../api/answer";
 import { postFormWithRule } from "../../api/answer_rule";
 import { Request } from "../../api/request";
-import { fillResponse, ResultResponse } from "../../api/result_response";
+import { fillResponse, ResultResponse, type Keeps } from "../../api/result_response";
 import { RouterChangeContainer } from "../entity/router_container";
 
+/** The wireless settings the portal changes, one per call. */
+export type WlanSetting = "wlan_ssid" | "wlan_password" | "wlan_channel";
+
 /** The answer to a wireless change: the error flag and message only. */
-export class RouterWlanResponse extends ResultResponse {}
+export class RouterWlanResponse extends ResultResponse {
+  static override readonly keeps: Keeps = { container: false };
+}
 
 /**
  * POST customer/change-router-info: one wireless setting per call, `type` "wlan_ssid",
@@ -13,7 +18,7 @@ export class RouterWlanResponse extends ResultResponse {}
  */
 export class RouterWlanRequest {
   constructor(
-    readonly type: string,
+    readonly type: WlanSetting,
     readonly value: string,
     readonly apiKey: string,
     readonly token: string,
@@ -47,7 +52,7 @@ export class RouterWlanRequest {
         RouterChangeContainer.fromJson,
         this.getHeaders(),
       );
-      return fillResponse(response, outcome, { container: false });
+      return fillResponse(response, outcome);
     } catch (error) {
       return fillResponse(response, { ok: false, status: 500, message: failureMessage(error) });
     }

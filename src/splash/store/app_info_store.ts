@@ -1,9 +1,10 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { Session } from "../../shared/session";
+import { failedResponse } from "../../api/result_response";
+import { platform } from "../../platform/platform";
 import { ErrorStore } from "../../shared/store/error_store";
-import { runInNamedAction } from "../../shared/store/named_action";
+import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
 import { AppInfoRepository } from "../app_info_repository";
-import type { AppInfoResponse } from "../request/app_info_request";
+import { AppInfoResponse } from "../request/app_info_request";
 import { markShared } from "../../shared/shared_objects";
 
 /** What the store needs of the repository; tests pass a fake. */
@@ -19,7 +20,13 @@ export class AppInfoStore {
 
   readonly errorStore = new ErrorStore();
 
-  constructor(private readonly repository: AppInfoStoreRepository = AppInfoRepository.instance) {
+  private readonly runner: StoreRunner<AppInfoStore>;
+
+  constructor(
+    private readonly repository: AppInfoStoreRepository = AppInfoRepository.instance,
+    private readonly deps: StoreDeps = storeDeps(),
+  ) {
+    this.runner = new StoreRunner<AppInfoStore>(this, deps);
     makeObservable(
       this,
       {
@@ -36,27 +43,32 @@ export class AppInfoStore {
   }
 
   async getAppInfo(): Promise<void> {
-    this.isHomeLoading = true;
-    const pending = this.repository.getAppInfo();
-    this.appInfoResponse = pending;
-    const response = await pending;
-    runInNamedAction("_AppInfoStore.getAppInfo.apply", () => {
-      this.isHomeLoading = false;
-      this.hasError = response.hasError;
-      this.isSuccess = !response.hasError;
-      if (response.hasError) this.errorStore.setErrorMessage(response.message);
-      else this.appInfoResponseData = response;
-      this.appInfoResponse = undefined;
+    await this.runner.run({
+      name: "_AppInfoStore.getAppInfo",
+      busy: "isHomeLoading",
+      session: "none",
+      send: () => this.repository.getAppInfo(),
+      failed: () => failedResponse(AppInfoResponse),
+      pending: (answer) => (this.appInfoResponse = answer),
+      apply: (response) => {
+        this.hasError = response.hasError;
+        this.isSuccess = !response.hasError;
+        if (response.hasError) this.errorStore.setErrorMessage(response.message);
+        else this.appInfoResponseData = response;
+        this.appInfoResponse = undefined;
+        const container = response.container;
+        if (!response.hasError && container) {
+          // Not awaited: nothing reads the payment settings back during start-up.
+          void this.deps.session
+            .writePaymentData({
+              paymentGateways: container.paymentGateways ?? null,
+              khaltiLive: container.khaltiLiveSecretKey ?? null,
+              khaltiTest: container.khaltiTestSecretKey ?? null,
+            })
+            .catch(() => platform().debugLog.log("The payment settings could not be stored"));
+        }
+      },
     });
-    const container = response.container;
-    if (!response.hasError && container) {
-      // Not awaited: nothing reads the payment settings back during start-up.
-      void Session.writePaymentData({
-        paymentGateways: container.paymentGateways ?? null,
-        khaltiLive: container.khaltiLiveSecretKey ?? null,
-        khaltiTest: container.khaltiTestSecretKey ?? null,
-      });
-    }
   }
 
   /** The splash screen takes a success once. */
