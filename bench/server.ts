@@ -4,12 +4,13 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
+import { EXAMPLE_API_KEY } from "../src/api/example_keys";
 
 const PORT = Number(process.env.BENCH_SERVER_PORT ?? 8096);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 // Another checkout's server can be measured the same way (figures before a change).
 const SERVER_DIR = resolve(process.env.BENCH_SERVER_DIR ?? ".");
-const API_KEY = "h3xq7wlep2vb9tyda0nfr6ksu1gz4cwoj8mi5eptr3yb7hkdq9lf2xsan6vc0wug";
+const API_KEY = EXAMPLE_API_KEY;
 const SECONDS = Number(process.env.BENCH_SERVER_SECONDS ?? 3);
 const PARALLEL_CHANGES = 50;
 const TSX = resolve("node_modules/tsx/dist/cli.mjs");

@@ -1,7 +1,8 @@
 import { test as base, expect, type Page } from "@playwright/test";
 import { DEMO_PASSWORD, DEMO_VERIFICATION_CODE } from "../server/seed";
+import { EXAMPLE_API_KEY } from "../src/api/example_keys";
 
-export const API_KEY = "h3xq7wlep2vb9tyda0nfr6ksu1gz4cwoj8mi5eptr3yb7hkdq9lf2xsan6vc0wug";
+export const API_KEY = EXAMPLE_API_KEY;
 
 export interface Account {
   username: string;

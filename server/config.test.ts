@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { buildServer } from "./app";
-import { DEFAULT_API_KEY, optionsFromEnv } from "./config";
+import { DEFAULT_API_KEY, DEFAULT_WEATHER_API_KEY, optionsFromEnv } from "./config";
 
 describe("settings", () => {
   it("default to the demo keys, theme 3 and ten sign-ins a minute", () => {
     expect(optionsFromEnv({})).toMatchObject({
       apiKey: DEFAULT_API_KEY,
-      weatherApiKey: "7a0e3b9d41c62f58e07b3a9d16c4f2e8",
+      weatherApiKey: DEFAULT_WEATHER_API_KEY,
       appTheme: "theme3",
       staticDir: "dist",
       signinRateLimit: 10,

@@ -1,3 +1,5 @@
+import { EXAMPLE_API_KEY, EXAMPLE_WEATHER_API_KEY } from "../src/api/example_keys";
+
 /** Settings of one server instance. Every member but `dbFile` has a default. */
 export interface ServerOptions {
   /** SQLite file, or ":memory:" for a throw-away database. */
@@ -40,8 +42,8 @@ export interface ServerOptions {
 
 export type ResolvedOptions = Required<ServerOptions>;
 
-export const DEFAULT_API_KEY = "h3xq7wlep2vb9tyda0nfr6ksu1gz4cwoj8mi5eptr3yb7hkdq9lf2xsan6vc0wug";
-export const DEFAULT_WEATHER_API_KEY = "7a0e3b9d41c62f58e07b3a9d16c4f2e8";
+export const DEFAULT_API_KEY = EXAMPLE_API_KEY;
+export const DEFAULT_WEATHER_API_KEY = EXAMPLE_WEATHER_API_KEY;
 export const DEFAULT_TOKEN_TTL_SECONDS = 7 * 24 * 60 * 60;
 export const DEFAULT_CODE_TTL_SECONDS = 7 * 24 * 60 * 60;
 export const DEFAULT_CONNECTION_TIMEOUT_MS = 30_000;

@@ -3,10 +3,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { DEFAULT_WEATHER_API_KEY } from "../config";
 import { redactUrl } from "../security";
 import { api, expectErrorBody, testServer } from "../test_helpers";
 
-const WEATHER_KEY = "7a0e3b9d41c62f58e07b3a9d16c4f2e8";
+const WEATHER_KEY = DEFAULT_WEATHER_API_KEY;
 
 describe("serving the web app", () => {
   let app: FastifyInstance;

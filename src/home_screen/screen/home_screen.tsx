@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { NetworkWidget } from "../../shared/internet_widget";
+import { SERVER_ERROR, SIGN_IN_AGAIN } from "../../shared/messages";
 import { useStore } from "../../shared/registry";
 import { showErrorMessage, showScreenErrorDialog } from "../../shared/widget/error_widget";
 import { CustomProgressIndicatorWidget } from "../../shared/widget/progress_indicator_widget";
@@ -33,8 +34,8 @@ export const HomeScreen = observer(function HomeScreen() {
   const body = chooseHomeBody(home);
   useEffect(() => {
     if (!answered) return;
-    if (body === "signInAgain") showErrorMessage("Please Login Again", 401);
-    if (body === "serverError") showErrorMessage("Server Error. Please Try again", 500);
+    if (body === "signInAgain") showErrorMessage(SIGN_IN_AGAIN, 401);
+    if (body === "serverError") showErrorMessage(SERVER_ERROR, 500);
   }, [answered, body]);
 
   const usageAnswer = home.usagesResponseData;

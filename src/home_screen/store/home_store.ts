@@ -8,7 +8,7 @@ import type { Graph } from "../../shared/entity/graph";
 import { ProfileRepository } from "../../profile/profile_repository";
 import { DayByDayGraphResponse } from "../../profile/request/day_by_day_graph_request";
 import { ProfileResponse } from "../../profile/request/profile_request";
-import { CHECK_CONNECTION } from "../../api/messages";
+import { CHECK_CONNECTION } from "../../shared/messages";
 import { failedResponse } from "../../api/result_response";
 import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
 import type { UsagesData } from "../../usages/entity/usages_data";

@@ -6,7 +6,8 @@ import { navigation } from "../../shared/routes";
 import { showDialog, showScreenErrorDialog } from "../../shared/widget/error_widget";
 import { LoginStore } from "../store/login_store";
 import { ResetConfirmPasswordScreen } from "./reset_confirm_password_screen";
-import { POOR_CONNECTION, useSignInOutcome } from "./use_sign_in_outcome";
+import { POOR_CONNECTION } from "../../shared/messages";
+import { useSignInOutcome } from "./use_sign_in_outcome";
 
 /** Why the two password texts cannot be sent, or "" when they can. */
 export function passwordMismatch(password: string, confirmation: string): string {

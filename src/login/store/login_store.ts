@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { NO_INTERNET } from "../../api/messages";
+import { NO_INTERNET } from "../../shared/messages";
 import { failedResponse, type PortalResponse } from "../../api/result_response";
 import { BiometricPlatformError } from "../../platform/biometrics";
 import { platform } from "../../platform/platform";

@@ -1,10 +1,8 @@
 import { failureMessage, NetworkError } from "../../api/answer";
 import { postFormWithRule } from "../../api/answer_rule";
 import { Request } from "../../api/request";
+import { PASSWORD_NOT_CHANGED } from "../../shared/messages";
 import { fillResponse, ResultResponse, type Keeps } from "../../api/result_response";
-
-/** What a refused change says when the portal's answer gives no reason that can be read. */
-export const PASSWORD_NOT_CHANGED = "The password could not be changed. Please try again.";
 
 /** The answer to a change of password: only whether it went through, and why not. */
 export class ChangePasswordResponse extends ResultResponse {

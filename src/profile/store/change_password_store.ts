@@ -2,7 +2,8 @@ import { action, makeObservable, observable, observableRef } from "mobx";
 import { failedResponse } from "../../api/result_response";
 import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
 import { ProfileRepository } from "../profile_repository";
-import { ChangePasswordResponse, PASSWORD_NOT_CHANGED } from "../request/change_password_request";
+import { PASSWORD_NOT_CHANGED } from "../../shared/messages";
+import { ChangePasswordResponse } from "../request/change_password_request";
 import { markShared } from "../../shared/shared_objects";
 
 /** The profile call the store makes. */

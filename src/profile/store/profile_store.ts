@@ -1,4 +1,4 @@
-import { CHECK_CONNECTION } from "../../api/messages";
+import { CHECK_CONNECTION } from "../../shared/messages";
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { failedResponse } from "../../api/result_response";
 import { ErrorStore } from "../../shared/store/error_store";

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { SERVER_ERROR } from "../../api/messages";
+import { SERVER_ERROR } from "../../shared/messages";
 import { failedResponse } from "../../api/result_response";
 import { ErrorStore } from "../../shared/store/error_store";
 import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
-import { CHECK_CONNECTION } from "../../api/messages";
+import { CHECK_CONNECTION } from "../../shared/messages";
 import { failedResponse, type ResultResponse } from "../../api/result_response";
 import { ErrorStore } from "../../shared/store/error_store";
 import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
