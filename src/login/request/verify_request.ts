@@ -1,6 +1,6 @@
 import { VerifyContainer } from "../entity/verify_container";
+import { PortalFormRequest, type FormField } from "../../api/portal_form_request";
 import { ResultResponse, type Keeps } from "../../api/result_response";
-import { sendSignInForm, signInUrl, type FormField } from "./sign_in_form";
 
 /** A verification code's answer; an accepted code carries no container. */
 export class VerifyResponse extends ResultResponse {
@@ -9,15 +9,15 @@ export class VerifyResponse extends ResultResponse {
 }
 
 /** Checks the verification code a first-time customer was sent. */
-export class VerifyRequest {
+export class VerifyRequest extends PortalFormRequest {
+  protected readonly path = "customer/login-verify-code";
+
   constructor(
     readonly username: string,
     readonly code: string,
-    readonly apiKey: string,
-  ) {}
-
-  getUrl(): string {
-    return signInUrl("customer/login-verify-code", this.apiKey);
+    apiKey: string,
+  ) {
+    super(apiKey);
   }
 
   _createFormData(): FormField[] {
@@ -29,11 +29,6 @@ export class VerifyRequest {
 
   /** An accepted code's container is decoded but not kept. */
   execute(): Promise<VerifyResponse> {
-    return sendSignInForm(
-      new VerifyResponse(),
-      this.getUrl(),
-      this._createFormData(),
-      VerifyContainer.fromJson,
-    );
+    return this.postInto(new VerifyResponse(), VerifyContainer.fromJson);
   }
 }
