@@ -27,7 +27,10 @@ const READINGS_PER_SECOND = 4;
 export class LiveGraphStore {
   hasError = false;
   isGraphLoading = false;
-  /** Oldest first, at most 21. Replaced as a whole on each reading. */
+  /**
+   * Oldest first, at most 21. Replaced as a whole on each reading. Spelt so, as its
+   * observable "_LiveGraphStore.liveListeData" is known: keep it.
+   */
   liveListeData: readonly LiveData[] = [];
   graphDataList: readonly LiveData[] = [];
   liveResponseData: LiveGraphResponse | undefined = undefined;

@@ -31,6 +31,7 @@ function noAnswer<R extends PortalResponse<unknown>>(type: new () => R): R {
 
 /** The sign-in conversation: user name, password, verification code and new password. */
 export class LoginStore {
+  /** Spelt so, as its observable "_LoginStore.accesToken" is known: keep it. */
   accesToken: string | undefined = undefined;
   refreshToken: string | undefined = undefined;
   expiresIn: number | undefined = undefined;

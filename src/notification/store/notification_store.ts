@@ -15,6 +15,7 @@ export type NotificationApi = Pick<NotificationRepository, "getNotification">;
  * successful one; none of its actions throws.
  */
 export class NotificationStore {
+  /** The load is running. The name (not the home store's) is the observable's: keep it. */
   isHomeLoading = false;
   hasError = false;
   /** In the answer's order; a null notice stays a hole. */

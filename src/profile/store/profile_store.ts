@@ -12,6 +12,7 @@ export type ProfileStoreRepository = Pick<ProfileRepository, "getProfile">;
 
 /** The customer's profile for the profile screen and the subscription page's refresh. */
 export class ProfileStore {
+  /** The load is running. The name (not the home store's) is the observable's: keep it. */
   isHomeLoading = false;
   hasError = false;
   /** The last successful answer; a failed load keeps it. */

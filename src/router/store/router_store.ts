@@ -21,7 +21,7 @@ export type RouterStoreRepository = Pick<
  * theme change or rotation.
  */
 export class RouterStore {
-  /** A full read of the router is running. */
+  /** A full read of the router is running. The name is the observable's: keep it. */
   isHomeLoading = false;
   /** A refresh has been asked for and its answer is not in yet (the caller sets it). */
   isRefresh = false;

@@ -12,6 +12,7 @@ export type AppInfoStoreRepository = Pick<AppInfoRepository, "getAppInfo">;
 
 /** The operator's settings, loaded once at start-up by the splash screen. */
 export class AppInfoStore {
+  /** The load is running. The name (not the home store's) is the observable's: keep it. */
   isHomeLoading = false;
   isSuccess = false;
   hasError = false;

@@ -42,7 +42,7 @@ interface TicketCall<R extends ResultResponse> {
  * it keeps; none throws.
  */
 export class TicketStore {
-  /** A list or detail read is running. */
+  /** A list or detail read is running. The name is the observable's: keep it. */
   isHomeLoading = false;
   /** The last list or detail read failed. */
   hasError = false;

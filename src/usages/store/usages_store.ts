@@ -19,6 +19,7 @@ export type UsagesStoreRepository = Pick<UsagesRepository, "getUsages" | "getUsa
  * show, which lives here so that it outlasts the dashboard screen.
  */
 export class UsagesStore {
+  /** The load is running. The name (not the home store's) is the observable's: keep it. */
   isHomeLoading = false;
   hasError = false;
   page: DashboardPage = DashboardPage.home;
