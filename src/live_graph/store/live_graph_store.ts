@@ -39,7 +39,6 @@ export class LiveGraphStore {
   downloadPreviousValue = 0;
 
   readonly errorStore = new ErrorStore();
-  /** Only the traffic load started last is applied. */
   private readonly runner: StoreRunner<LiveGraphStore>;
 
   constructor(
@@ -88,7 +87,10 @@ export class LiveGraphStore {
     });
   }
 
-  /** Loads the traffic of "daily", "weekly" or "monthly" in place of the series shown. */
+  /**
+   * Loads the traffic of a range in place of the series shown; only the load started last is
+   * applied, so a quick change of range never shows the earlier one's answer.
+   */
   async getGraph(range: GraphRange): Promise<GraphResponse | undefined> {
     this.graphDataList = [];
     const response = await this.runner.run({
