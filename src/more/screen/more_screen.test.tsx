@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { InvoiceStore } from "../../invoice/store/invoice_store";
 import { Registry, RegistryProvider } from "../../shared/registry";
 import { navigation } from "../../shared/routes";
 import { Session } from "../../shared/session";
@@ -13,9 +12,13 @@ import { MoreScreen } from "./more_screen";
 let stop = () => {};
 afterEach(() => stop());
 
+/** Stands in for the stores that hold the customer's data (the shell hands in its registry). */
+const customerData = { cleared: 0, clearCustomerData: () => customerData.cleared++ };
+
 function open() {
-  const registry = new Registry([ThemeProvider, UsagesStore, InvoiceStore]);
-  stop = forgetCustomerDataWith(registry);
+  const registry = new Registry([ThemeProvider, UsagesStore]);
+  customerData.cleared = 0;
+  stop = forgetCustomerDataWith(customerData);
   render(
     <RegistryProvider registry={registry}>
       <MoreScreen />
@@ -56,8 +59,6 @@ describe("the More page", () => {
     const { registry } = open();
     const usages = registry.get(UsagesStore);
     usages.changeIndex(DashboardPage.more);
-    const invoices = registry.get(InvoiceStore);
-    invoices.invoiceData.push({ invoiceNumber: "INV-1" } as never);
     await globalThis.fakePlatform.preferences.set("themeMode", "dark");
 
     fireEvent.click(button("Logout"));
@@ -71,7 +72,7 @@ describe("the More page", () => {
     expect(await globalThis.fakePlatform.preferences.get("themeMode")).toBe("dark");
     expect(navigation.stack.map((entry) => entry.name)).toEqual(["/loginScreen"]);
     expect(usages.page).toBe(DashboardPage.home);
-    expect(invoices.invoiceData).toEqual([]);
+    expect(customerData.cleared).toBe(1);
   });
 
   it("No keeps the customer signed in", async () => {
