@@ -3,8 +3,6 @@ import { Session } from "../session";
 import { leaveToSignIn } from "../sign_out";
 import { showDialog } from "./dialog_queue";
 
-export { showDialog } from "./dialog_queue";
-
 const SHARED_DIALOG_DELAY_MS = 100;
 
 /**
