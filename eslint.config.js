@@ -26,12 +26,11 @@ const FEATURES = readdirSync(new URL("./src", import.meta.url), { withFileTypes:
  * api and platform. The dashboard puts the bottom bar's pages together; the home page shows
  * the profile, usage and billing data; the billing page shows the plan, the invoices and the
  * app settings it reads first; the splash screen hands the weather to the home store;
- * More opens the home tab after sign-out; notifications renew the token.
+ * notifications renew the token.
  */
 const LINKS = {
   dashboard: ["home_screen", "live_graph", "more", "subscription", "usages"],
   home_screen: ["invoice", "profile", "usages"],
-  more: ["usages/store"],
   notification: ["login/store/refresh_token_store"],
   splash: ["home_screen/store/home_store"],
   subscription: ["invoice", "profile", "splash/store/app_info_store"],

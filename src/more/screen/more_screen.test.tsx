@@ -5,8 +5,6 @@ import { navigation } from "../../shared/routes";
 import { Session } from "../../shared/session";
 import { forgetCustomerDataWith } from "../../shared/sign_out";
 import { ThemeProvider } from "../../shared/theme_provider";
-import { DashboardPage } from "../../usages/store/dashboard_page";
-import { UsagesStore } from "../../usages/store/usages_store";
 import { MoreScreen } from "./more_screen";
 
 let stop = () => {};
@@ -16,7 +14,7 @@ afterEach(() => stop());
 const customerData = { cleared: 0, clearCustomerData: () => customerData.cleared++ };
 
 function open() {
-  const registry = new Registry([ThemeProvider, UsagesStore]);
+  const registry = new Registry([ThemeProvider]);
   customerData.cleared = 0;
   stop = forgetCustomerDataWith(customerData);
   render(
@@ -56,9 +54,7 @@ describe("the More page", () => {
   });
 
   it("Yes forgets the session and the customer's data, and keeps the rest", async () => {
-    const { registry } = open();
-    const usages = registry.get(UsagesStore);
-    usages.changeIndex(DashboardPage.more);
+    open();
     await globalThis.fakePlatform.preferences.set("themeMode", "dark");
 
     fireEvent.click(button("Logout"));
@@ -71,7 +67,6 @@ describe("the More page", () => {
     expect(await Session.readCredentials()).toEqual({ username: "demo", password: "pw" });
     expect(await globalThis.fakePlatform.preferences.get("themeMode")).toBe("dark");
     expect(navigation.stack.map((entry) => entry.name)).toEqual(["/loginScreen"]);
-    expect(usages.page).toBe(DashboardPage.home);
     expect(customerData.cleared).toBe(1);
   });
 
