@@ -22,18 +22,21 @@ const FEATURES = readdirSync(new URL("./src", import.meta.url), { withFileTypes:
   .map((entry) => entry.name);
 
 /**
- * The links between features, as paths under src/: beyond these a feature uses only shared,
+ * The links between features, as paths under src/; beyond these a feature uses only shared,
  * api and platform. The dashboard puts the bottom bar's pages together; the home page shows
- * the profile, usage and billing data; the billing page shows the plan, the invoices and the
- * app settings it reads first; the splash screen hands the weather to the home store;
- * notifications renew the token.
+ * the profile, usage and billing data (a feature's data: its entities, requests, stores and
+ * repository); the billing page shows the plan, the invoices and the app settings it reads
+ * first; the splash screen hands the weather to the home store; notifications read the token
+ * through the sign-in feature's token store.
  */
+const dataOf = (feature) =>
+  ["entity", "request", "store", `${feature}_repository`].map((part) => `${feature}/${part}`);
 const LINKS = {
   dashboard: ["home_screen", "live_graph", "more", "subscription", "usages"],
-  home_screen: ["invoice", "profile", "usages"],
+  home_screen: [...dataOf("invoice"), ...dataOf("profile"), ...dataOf("usages")],
   notification: ["login/store/refresh_token_store"],
   splash: ["home_screen/store/home_store"],
-  subscription: ["invoice", "profile", "splash/store/app_info_store"],
+  subscription: [...dataOf("invoice"), ...dataOf("profile"), "splash/store/app_info_store"],
 };
 
 // Goes once the connection state lives in the shell: these read `connectionStatus` from the
