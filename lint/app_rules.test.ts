@@ -50,6 +50,12 @@ describe("the project's lint rules", () => {
       ["app/folder-boundaries"],
     ],
     [
+      "a linked feature's screen, where the link is to its data",
+      "src/home_screen/screen/usage_link.tsx",
+      'import { UsagesScreen } from "../../usages/screen/usages_screen";\nvoid UsagesScreen;',
+      ["app/folder-boundaries"],
+    ],
+    [
       "shared code that imports a feature",
       "src/shared/widget/plan_badge.tsx",
       'import { Subscription } from "../../profile/entity/subscription";\nvoid Subscription;',
