@@ -10,7 +10,7 @@ import { NotificationStore } from "./notification/store/notification_store";
 import { ChangePasswordStore } from "./profile/store/change_password_store";
 import { ProfileStore } from "./profile/store/profile_store";
 import { RouterStore } from "./router/store/router_store";
-import { ROUTER_JSON } from "./router/test_router";
+import { ROUTER_JSON } from "./test_support/router_fakes";
 import { Session } from "./shared/session";
 import { storeDeps, type StoreDeps } from "./shared/store/store_runner";
 import { AppInfoStore } from "./splash/store/app_info_store";
