@@ -313,6 +313,20 @@ test.describe("a ticket's conversation", () => {
   });
 });
 
+test("a detail that leaves out its code still opens its conversation", async ({ page, portal }) => {
+  await page.route("**/customer/ticket-detail?*", async (route) => {
+    const answer = await route.fetch();
+    const { code: _code, ...detail } = (await answer.json()) as Record<string, unknown>;
+    await route.fulfill({ response: answer, json: detail });
+  });
+  await signIn(page, await portal.createCustomer());
+  await openTickets(page);
+  await ticketCard(page, "Slow internet in the evening").click();
+  await expect(page.getByText("History")).toBeVisible();
+  await expect(page.getByText("We found congestion")).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "Your Message" })).toBeVisible();
+});
+
 test.describe("message times", () => {
   test.use({ timezoneId: "Asia/Kathmandu" });
 
