@@ -313,6 +313,25 @@ test.describe("a ticket's conversation", () => {
   });
 });
 
+test("the empty list says so only once its read has ended", async ({ page, portal }) => {
+  let release = () => {};
+  await page.route("**/customer/tickets?*", async (route) => {
+    await new Promise<void>((resolve) => (release = resolve));
+    const answer = await route.fetch();
+    const json = (await answer.json()) as Record<string, unknown>;
+    await route.fulfill({ response: answer, json: { ...json, data: [] } });
+  });
+  await signIn(page, await portal.createCustomer());
+  await page.getByRole("tab", { name: "More", exact: true }).click();
+  await page.getByText("Tickets", { exact: true }).click();
+  await expect(page.getByRole("heading", { name: "My Tickets" })).toBeVisible();
+  await expect(page.getByRole("progressbar")).toBeVisible();
+  await expect(page.getByText("No Tickets Available")).toHaveCount(0);
+  release();
+  await expect(page.getByText("No Tickets Available")).toBeVisible();
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
+});
+
 test("a detail that leaves out its code still opens its conversation", async ({ page, portal }) => {
   await page.route("**/customer/ticket-detail?*", async (route) => {
     const answer = await route.fetch();
