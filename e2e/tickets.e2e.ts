@@ -195,6 +195,35 @@ test.describe("a new ticket", () => {
     });
   }
 
+  test("a description and a message keep their lines, up to their limits", async ({
+    page,
+    portal,
+  }) => {
+    const lines = (count: number, word: string) =>
+      Array.from({ length: count }, (_, i) => `${word} ${i + 1}`).join("\n");
+    /** How many lines the element shows, and the text a customer could copy from it. */
+    const shown = (element: ReturnType<Page["getByText"]>) =>
+      element.evaluate((node: HTMLElement) => ({
+        lines: Math.round(node.clientHeight / parseFloat(getComputedStyle(node).lineHeight)),
+        text: node.innerText,
+      }));
+    await signIn(page, await portal.createCustomer());
+    await openTickets(page);
+    await page.getByRole("button", { name: "New ticket" }).click();
+    await fillForm(page, lines(3, "Floor"));
+    await page.getByRole("button", { name: "Submit" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+    expect(await shown(page.getByText(/^Floor 1/))).toEqual({ lines: 2, text: lines(3, "Floor") });
+
+    await ticketCard(page, "Slow Wi-Fi upstairs").click();
+    await expect(page.getByText("History")).toBeVisible();
+    await page.getByRole("textbox", { name: "Your Message" }).fill(lines(8, "Step"));
+    await page.getByRole("button", { name: "Send" }).click();
+    const message = page.getByRole("list", { name: "Messages" }).getByText(/^Step 1/);
+    await expect(message).toBeVisible();
+    expect(await shown(message)).toEqual({ lines: 4, text: lines(8, "Step") });
+  });
+
   test("markup in a message shows as its characters and runs nothing", async ({ page, portal }) => {
     const markup = "<img src=x onerror=alert(1)>";
     let alerted = false;
