@@ -104,6 +104,22 @@ test.describe("sign-in", () => {
     await expect(page).toHaveURL(/\/dashboardScreen$/);
   });
 
+  test("the server's reason takes the place of a hint still on show", async ({ page, portal }) => {
+    const account = await portal.createCustomer();
+    await openApp(page);
+    await usernameField(page).fill(account.username);
+    await loginButton(page).click();
+    await loginButton(page).click();
+    const snackBar = page.getByRole("status");
+    await expect(snackBar).toHaveText("Please enter password.");
+
+    await passwordField(page).fill("not-the-password");
+    await loginButton(page).click();
+    await expect(snackBar).toHaveText("The username or password is not correct");
+    await page.clock.runFor(2_100);
+    await expect(page).toHaveURL(/\/loginScreen$/);
+  });
+
   test("verifying while offline asks for a connection and sends nothing", async ({
     page,
     portal,
