@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { NetworkError } from "../../api/answer";
-import { NO_INTERNET, SERVER_ERROR } from "../../api/messages";
+import { unusableAnswerMessage } from "../../api/messages";
 import type { ResultResponse } from "../../api/result_response";
 import { BiometricPlatformError } from "../../platform/biometrics";
 import { platform } from "../../platform/platform";
@@ -38,7 +37,7 @@ function orFailure<R extends ResultResponse>(
     platform().debugLog.log(`${step} failed without a usable answer (${kind})`);
     const response = make();
     response.hasError = true;
-    response.message = error instanceof NetworkError ? NO_INTERNET : SERVER_ERROR;
+    response.message = unusableAnswerMessage(error);
     return response;
   });
 }
