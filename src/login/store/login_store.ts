@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { NO_INTERNET } from "../../shared/messages";
+import { unusableAnswerMessage } from "../../shared/messages";
 import { failedResponse, type PortalResponse } from "../../api/result_response";
 import { BiometricPlatformError } from "../../platform/biometrics";
 import { platform } from "../../platform/platform";
@@ -23,10 +23,11 @@ export const BIOMETRIC_REASON = "Please authenticate to access your account";
 
 /**
  * A sign-in form that got no answer, or an answer that does not decode, ends as a failed
- * response, so the screens always see the overlay go and a message they can show.
+ * response, so the screens always see the overlay go and a message they can show: no answer
+ * is "No Internet Connection", an unreadable one a server error.
  */
-function noAnswer<R extends PortalResponse<unknown>>(type: new () => R): R {
-  return failedResponse(type, NO_INTERNET);
+function noAnswer<R extends PortalResponse<unknown>>(type: new () => R, error: unknown): R {
+  return failedResponse(type, unusableAnswerMessage(error));
 }
 
 /** The sign-in conversation: user name, password, verification code and new password. */
@@ -95,7 +96,7 @@ export class LoginStore {
       busy: "isLoading",
       session: "none",
       send: () => this.repository.loginUsername(username),
-      failed: () => noAnswer(LoginUserNameResponse),
+      failed: (error) => noAnswer(LoginUserNameResponse, error),
       pending: (answer) => (this.loginUserNameResponse = answer),
       apply: (response) => {
         this.isSuccess = !response.hasError;
@@ -112,7 +113,7 @@ export class LoginStore {
       busy: "isLoading",
       session: "none",
       send: () => this.repository.login(username, password),
-      failed: () => noAnswer(LoginResponse),
+      failed: (error) => noAnswer(LoginResponse, error),
       pending: (answer) => (this.loginResponse = answer),
       apply: (response) => {
         const container = response.container;
@@ -138,7 +139,7 @@ export class LoginStore {
       busy: "isLoading",
       session: "none",
       send: () => this.repository.verifyCode(username, code),
-      failed: () => noAnswer(VerifyResponse),
+      failed: (error) => noAnswer(VerifyResponse, error),
       pending: (answer) => (this.verifyResponse = answer),
       apply: (response) => {
         this.isVerifySuccess = !response.hasError;
@@ -155,7 +156,7 @@ export class LoginStore {
       busy: "isLoading",
       session: "none",
       send: () => this.repository.setPassword(username, code, password),
-      failed: () => noAnswer(LoginSetPasswordResponse),
+      failed: (error) => noAnswer(LoginSetPasswordResponse, error),
       pending: (answer) => (this.setPasswordResponse = answer),
       apply: (response) => {
         this.isResetSuccess = !response.hasError;

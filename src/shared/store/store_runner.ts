@@ -43,8 +43,8 @@ export interface StoreCall<S, R> {
   /** Asks the internet check first; offline nothing is sent and this is the outcome. */
   offline?: () => R;
   send: (sending: Sending) => Promise<R>;
-  /** The outcome of a call that ended in an exception, or had no session to send with. */
-  failed: () => R;
+  /** The outcome of a call that ended in `error`, or had no session to send with (none). */
+  failed: (error?: unknown) => R;
   /** Only the newest call of this kind is applied. */
   latest?: string;
   /** Receives the answer still on its way, which never rejects. */
@@ -78,7 +78,7 @@ export class StoreRunner<S extends object> {
     const answer = this.answer(call, current).catch((error: unknown) => {
       const kind = error instanceof Error ? error.name : typeof error;
       platform().debugLog.log(`${call.name} ended without a usable answer (${kind})`);
-      return call.failed();
+      return call.failed(error);
     });
     call.pending?.(answer);
     const outcome = await answer;

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { failedResponse } from "../../api/result_response";
+import { SERVER_ERROR } from "../../shared/messages";
 import { platform } from "../../platform/platform";
 import { ErrorStore } from "../../shared/store/error_store";
 import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
@@ -54,7 +55,8 @@ export class AppInfoStore {
       apply: (response) => {
         this.hasError = response.hasError;
         this.isSuccess = !response.hasError;
-        if (response.hasError) this.errorStore.setErrorMessage(response.message);
+        // An answer that could not be read has no text of its own, and the customer needs one.
+        if (response.hasError) this.errorStore.setErrorMessage(response.message || SERVER_ERROR);
         else this.appInfoResponseData = response;
         this.appInfoResponse = undefined;
         const container = response.container;

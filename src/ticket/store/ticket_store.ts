@@ -53,6 +53,8 @@ export class TicketStore {
   ticketResponse: TicketResponse | undefined = undefined;
   /** Cleared by the conversation when it closes, so the next one starts empty. */
   ticketDetailResponse: TicketDetailResponse | undefined = undefined;
+  /** The ticket code the held detail was asked for, whatever the answer says of itself. */
+  ticketDetailCode: string | undefined = undefined;
   addTicketResponse: AddTicketResponse | undefined = undefined;
   ticketThreadResponse: TicketThreadResponse | undefined = undefined;
   /** In the answer's order; a null ticket stays a hole. */
@@ -80,6 +82,7 @@ export class TicketStore {
         hasAddThread: observable,
         ticketResponse: observableRef,
         ticketDetailResponse: observableRef,
+        ticketDetailCode: observable,
         addTicketResponse: observableRef,
         ticketThreadResponse: observableRef,
         ticketList: observableShallow,
@@ -121,7 +124,10 @@ export class TicketStore {
       type: TicketDetailResponse,
       latest: DETAIL,
       send: (token) => this.repository.getTicketDetail(token, code),
-      keep: (response) => (this.ticketDetailResponse = response),
+      keep: (response) => {
+        this.ticketDetailResponse = response;
+        this.ticketDetailCode = code;
+      },
       apply: (response) => {
         const threads = response.container?.threads ?? [];
         this.threadList.splice(0, this.threadList.length, ...threads);
@@ -151,8 +157,9 @@ export class TicketStore {
     });
   }
 
-  setTicketDetailResponse(response: TicketDetailResponse | undefined): void {
+  setTicketDetailResponse(response: TicketDetailResponse | undefined, code?: string): void {
     this.ticketDetailResponse = response;
+    this.ticketDetailCode = response ? code : undefined;
   }
 
   /**
@@ -161,6 +168,7 @@ export class TicketStore {
    */
   closeTicketDetail(): void {
     this.ticketDetailResponse = undefined;
+    this.ticketDetailCode = undefined;
     if (this.runner.drop(DETAIL)) this.isHomeLoading = false;
   }
 
@@ -180,6 +188,7 @@ export class TicketStore {
     this.hasAddThread = false;
     this.ticketResponse = undefined;
     this.ticketDetailResponse = undefined;
+    this.ticketDetailCode = undefined;
     this.addTicketResponse = undefined;
     this.ticketThreadResponse = undefined;
     this.ticketList.splice(0);
