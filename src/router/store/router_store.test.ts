@@ -105,6 +105,14 @@ describe.each([
   });
 });
 
+it("a refresh the screen stopped waiting for does not bring its wait back", async () => {
+  const fake = fakeRouterRepository();
+  const store = new RouterStore(fake.api);
+  store.setRefresh(true);
+  store.setRefresh(false);
+  expect(await flagsDuring(store, "isRefresh", () => store.getRefresh())).toEqual([false]);
+});
+
 describe("a wireless change", () => {
   it("an accepted change leaves the reading as it was and marks the change done", async () => {
     const fake = fakeRouterRepository();

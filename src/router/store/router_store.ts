@@ -84,7 +84,7 @@ export class RouterStore {
   async getRefresh(): Promise<void> {
     await this.runner.run({
       name: "_RouterStore.getRefresh",
-      busy: "isRefresh",
+      clears: "isRefresh",
       send: ({ token }) => this.repository.getRouterRefresh(token),
       failed: () => failedResponse(RouterResponse),
       apply: (response) => this.apply(response),

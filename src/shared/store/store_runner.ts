@@ -35,6 +35,8 @@ export interface StoreCall<S, R> {
   name: string;
   /** True while the call runs; cleared on every path. */
   busy?: FlagOf<S>;
+  /** A flag the caller set before the call (a wait shown ahead of it); cleared on every path. */
+  clears?: FlagOf<S>;
   /**
    * "token" (the default) reads the stored token and sends even without one, so the portal
    * answers; "signed in" fails without sending when no session is stored; "none" reads nothing.
@@ -90,6 +92,7 @@ export class StoreRunner<S extends object> {
           call.apply(outcome);
         } finally {
           if (call.busy !== undefined) this.setFlag(call.busy, false);
+          if (call.clears !== undefined) this.setFlag(call.clears, false);
         }
       });
     } catch (error) {
