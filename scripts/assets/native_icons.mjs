@@ -3,7 +3,8 @@
 //   node scripts/assets/native_icons.mjs
 import { readFileSync, readdirSync, statSync } from "node:fs";
 import path from "node:path";
-import { launch, montserratCss, root } from "./browser.mjs";
+import { pathToFileURL } from "node:url";
+import { here, launch, montserratCss, root } from "./browser.mjs";
 
 const RED = "#870612";
 const mark = readFileSync(path.join(root, "scripts/assets/src/norvane.svg"), "utf8");
@@ -58,6 +59,8 @@ const browser = await launch();
 for (const [file, draw, transparent] of jobs) {
   const [width, height] = pngSize(file);
   const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
+  // From a file:// page, so that the font files can be read.
+  await page.goto(pathToFileURL(path.join(here, "src")).href + "/");
   await page.setContent(
     `<!doctype html><style>${montserratCss}html,body{margin:0;background:transparent}` +
       `svg{display:block;width:${width}px;height:${height}px}</style>${draw(width, height)}`,
