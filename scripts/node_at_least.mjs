@@ -14,10 +14,21 @@ export function nodeAtLeast(major) {
   const folder = path.join(root, "node_modules", ".cache", `node-${major}`);
   const binary = path.join(folder, "node_modules", "node", "bin", "node");
   if (!existsSync(binary)) {
-    console.log(`Node ${process.versions.node} is older than ${major}: installing node@${major} from the registry`);
+    console.log(
+      `Node ${process.versions.node} is older than ${major}: installing node@${major} from the registry`,
+    );
     execFileSync(
       "npm",
-      ["install", "--prefix", folder, "--no-save", "--no-audit", "--no-fund", "--loglevel=error", `node@${major}`],
+      [
+        "install",
+        "--prefix",
+        folder,
+        "--no-save",
+        "--no-audit",
+        "--no-fund",
+        "--loglevel=error",
+        `node@${major}`,
+      ],
       { stdio: "inherit" },
     );
   }

@@ -1,3 +1,4 @@
+/* global document */
 // Draws the phone apps' icons and launch images from the app's own mark, at every size the
 // Android and iOS projects carry:
 //   node scripts/assets/native_icons.mjs
@@ -29,7 +30,11 @@ const launchImage = (width, height) => {
   const size = 400 / (width === height ? 0.22 : 0.45);
   const w = (width / Math.min(width, height)) * size;
   const h = (height / Math.min(width, height)) * size;
-  return svg(`${200 - w / 2} ${200 - h / 2} ${w} ${h}`, mark.replace(/^<svg[^>]*>|<\/svg>\s*$/g, ""), "#FFFFFF");
+  return svg(
+    `${200 - w / 2} ${200 - h / 2} ${w} ${h}`,
+    mark.replace(/^<svg[^>]*>|<\/svg>\s*$/g, ""),
+    "#FFFFFF",
+  );
 };
 
 function pngSize(file) {
@@ -52,7 +57,8 @@ for (const file of pngs(android)) {
   else if (name === "ic_launcher_foreground.png") jobs.push([file, () => adaptiveForeground, true]);
   else jobs.push([file, () => roundIcon, true]);
 }
-for (const file of pngs(path.join(ios, "AppIcon.appiconset"))) jobs.push([file, () => iosIcon, false]);
+for (const file of pngs(path.join(ios, "AppIcon.appiconset")))
+  jobs.push([file, () => iosIcon, false]);
 for (const file of pngs(path.join(ios, "Splash.imageset"))) jobs.push([file, launchImage, false]);
 
 const browser = await launch();
@@ -66,7 +72,11 @@ for (const [file, draw, transparent] of jobs) {
       `svg{display:block;width:${width}px;height:${height}px}</style>${draw(width, height)}`,
   );
   await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: file, omitBackground: transparent, clip: { x: 0, y: 0, width, height } });
+  await page.screenshot({
+    path: file,
+    omitBackground: transparent,
+    clip: { x: 0, y: 0, width, height },
+  });
   await page.close();
   console.log(`${path.relative(root, file)}  ${width}x${height}`);
 }
