@@ -253,7 +253,10 @@ async function main(): Promise<void> {
   )) as {
     default: AppConfig;
   };
-  const build = folderDigest(path.join(root, config.webDir));
+  // The sync leaves out the build's compressed copies, which only web servers use.
+  const build = new Map(
+    [...folderDigest(path.join(root, config.webDir))].filter(([name]) => !/\.(br|gz)$/.test(name)),
+  );
   const problems = [
     ...checkNativeFiles(files, config, capacitorPlugins(root)),
     ...compareCopies(
