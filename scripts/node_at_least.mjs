@@ -31,6 +31,8 @@ export function nodeAtLeast(major) {
       ],
       { stdio: "inherit" },
     );
+    // The package fetches its binary in an install script; npm may have been told to skip those.
+    if (!existsSync(binary)) throw new Error(`node@${major} installed no binary at ${binary}`);
   }
   return binary;
 }
