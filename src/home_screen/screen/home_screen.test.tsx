@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { navigation } from "../../shared/routes";
+import { ConnectivityStore } from "../../shared/store/connectivity_store";
 import { HomeStore } from "../store/home_store";
 import { fakeHomeRepositories, renderWithStores, type FakeAnswer } from "../test_home";
 import { HomeScreen } from "./home_screen";
@@ -169,11 +170,11 @@ describe("the home page", () => {
   });
 
   it("shows the no-connection view while the device is offline", async () => {
-    const { home } = await openHome();
-    act(() => home.setConnectionStatus("none"));
+    await openHome();
+    act(() => ConnectivityStore.instance.setConnectionStatus("none"));
     expect(screen.getByText("Oooops! No Connection")).toBeTruthy();
     expect(screen.queryByText("Welcome!")).toBeNull();
-    act(() => home.setConnectionStatus("wifi"));
+    act(() => ConnectivityStore.instance.setConnectionStatus("wifi"));
     expect(screen.getByText("Welcome!")).toBeTruthy();
   });
 
