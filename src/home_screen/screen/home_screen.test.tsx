@@ -131,6 +131,17 @@ describe("the home page", () => {
       "Server Error. Please Try again",
     ],
     ["a dropped graph call", { graph: { status: 500 } }, "Server Error. Please Try again"],
+    // The usage section's own dialog would tell the same failure a second time.
+    [
+      "a dropped usage call",
+      { usages: { status: 500, message: "No Internet Connection" } },
+      "Server Error. Please Try again",
+    ],
+    [
+      "a usage call with an expired session",
+      { usages: { status: 401, message: "Unauthenticated" } },
+      "Please Login Again",
+    ],
   ];
   it.each(failures)(
     "after %s shows one error dialog and no content",

@@ -8,6 +8,7 @@ import { useRouteEntry } from "../../shared/route_entry";
 import { navigation } from "../../shared/routes";
 import { ThemeProvider } from "../../shared/theme_provider";
 import { showScreenErrorDialog } from "../../shared/widget/error_widget";
+import { useFailureOnce } from "../../shared/widget/failure_once";
 import { LottiePlayer } from "../../shared/widget/lottie_player";
 import { AppInfoStore } from "../store/app_info_store";
 import { completeStartUp, runStartUp } from "./start_up";
@@ -33,10 +34,9 @@ export function SplashScreen() {
       if (navigation.top?.key === entry.key) navigation.replace(name);
     };
     const stop = reaction(
-      () => (appInfoStore.isSuccess ? "success" : appInfoStore.hasError ? "error" : "none"),
-      (state) => {
-        if (state === "success") void completeStartUp({ appInfoStore, themeProvider, replace });
-        else if (state === "error") showScreenErrorDialog(appInfoStore.errorStore.errorMessage);
+      () => appInfoStore.isSuccess,
+      (done) => {
+        if (done) void completeStartUp({ appInfoStore, themeProvider, replace });
       },
       { fireImmediately: true },
     );
@@ -48,6 +48,10 @@ export function SplashScreen() {
   }, [appInfoStore, registry, themeProvider, entry]);
 
   const offline = useOfflineRetry(appInfoStore);
+  const failed = !appInfoStore.isSuccess && appInfoStore.hasError;
+  useFailureOnce(failed, () => showScreenErrorDialog(appInfoStore.errorStore.errorMessage), {
+    hidden: offline,
+  });
   return (
     <main className={styles.page} aria-label="Norvane">
       {offline ? <NetworkWidget visible /> : <SplashBody />}
