@@ -1,4 +1,5 @@
 import { reaction } from "mobx";
+import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { platform } from "../../platform/platform";
 import type { WeatherReport } from "../../platform/weather_client";
@@ -21,7 +22,7 @@ import { assetUrl } from "../../shared/widget/asset_url";
  * the weather and the operator's settings load; then the dashboard or sign-in. Without a
  * network it shows the no-internet view instead, and goes on when the network is back.
  */
-export function SplashScreen() {
+export const SplashScreen = observer(function SplashScreen() {
   const appInfoStore = useStore(AppInfoStore);
   const registry = useRegistry();
   const themeProvider = useStore(ThemeProvider);
@@ -57,7 +58,7 @@ export function SplashScreen() {
       {offline ? <NetworkWidget visible /> : <SplashBody />}
     </main>
   );
-}
+});
 
 /**
  * The home page's store, for the weather found at start. Its code comes with the dashboard's
