@@ -13,14 +13,15 @@ import { useFailureOnce } from "../../shared/widget/failure_once";
 import { LottiePlayer } from "../../shared/widget/lottie_player";
 import { AppInfoStore } from "../store/app_info_store";
 import { completeStartUp, runStartUp } from "./start_up";
-import { useOfflineRetry } from "./use_offline_retry";
+import { endedWithoutAnswer, useOfflineRetry } from "./use_offline_retry";
 import styles from "./splash_screen.module.css";
 import { assetUrl } from "../../shared/widget/asset_url";
 
 /**
  * The first screen of every start: the logo over a looping animation while the position,
  * the weather and the operator's settings load; then the dashboard or sign-in. Without a
- * network it shows the no-internet view instead, and goes on when the network is back.
+ * network, or when the settings get no answer, it shows the no-internet view instead, and goes
+ * on by itself when the network is back.
  */
 export const SplashScreen = observer(function SplashScreen() {
   const appInfoStore = useStore(AppInfoStore);
@@ -49,9 +50,11 @@ export const SplashScreen = observer(function SplashScreen() {
   }, [appInfoStore, registry, themeProvider, entry]);
 
   const offline = useOfflineRetry(appInfoStore);
-  const failed = !appInfoStore.isSuccess && appInfoStore.hasError;
-  useFailureOnce(failed, () => showScreenErrorDialog(appInfoStore.errorStore.errorMessage), {
-    hidden: offline,
+  // The error text reads back for 200 ms only, so it is taken as soon as it is set. Without an
+  // answer the no-internet view says it, and the start goes on by itself.
+  const failure = appInfoStore.hasError ? appInfoStore.errorStore.errorMessage : "";
+  useFailureOnce(failure, () => showScreenErrorDialog(failure), {
+    hidden: offline || endedWithoutAnswer(appInfoStore),
   });
   return (
     <main className={styles.page} aria-label="Norvane">
