@@ -1,9 +1,6 @@
 import { navigation } from "../routes";
-import { Session } from "../session";
-import { leaveToSignIn } from "../sign_out";
+import { signOutEverywhere } from "../sign_out";
 import { closeDialog, showDialog, type DialogRequest } from "./dialog_queue";
-
-export { showDialog } from "./dialog_queue";
 
 const SHARED_DIALOG_DELAY_MS = 100;
 
@@ -20,18 +17,6 @@ function later(delayMs: number, message: unknown, request: () => DialogRequest):
     clearTimeout(timer);
     if (id !== undefined) closeDialog(id);
   };
-}
-
-/**
- * A rejected access token: everything stored and every store's customer data is forgotten,
- * and sign-in becomes the only screen.
- */
-async function signOutEverywhere(): Promise<void> {
-  try {
-    await Session.clearAll();
-  } finally {
-    leaveToSignIn();
-  }
 }
 
 /**

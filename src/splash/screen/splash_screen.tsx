@@ -12,8 +12,9 @@ import { showScreenErrorDialog } from "../../shared/widget/error_widget";
 import { useFailureOnce } from "../../shared/widget/failure_once";
 import { LottiePlayer } from "../../shared/widget/lottie_player";
 import { AppInfoStore } from "../store/app_info_store";
+import { endedWithoutAnswer } from "../store/ended_without_answer";
 import { completeStartUp, runStartUp } from "./start_up";
-import { endedWithoutAnswer, useOfflineRetry } from "./use_offline_retry";
+import { useOfflineRetry } from "./use_offline_retry";
 import styles from "./splash_screen.module.css";
 import { assetUrl } from "../../shared/widget/asset_url";
 

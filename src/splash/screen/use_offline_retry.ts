@@ -1,9 +1,9 @@
 import { reaction } from "mobx";
 import { useEffect, useState } from "react";
-import { NO_INTERNET } from "../../api/messages";
 import type { ConnectivityState } from "../../platform/connectivity";
 import { platform } from "../../platform/platform";
 import type { AppInfoStore } from "../store/app_info_store";
+import { endedWithoutAnswer } from "../store/ended_without_answer";
 
 /** How long the splash screen waits before it asks again for settings that got no answer. */
 export const OFFLINE_RETRY_MS = 3000;
@@ -12,11 +12,6 @@ type SettingsLoader = Pick<
   AppInfoStore,
   "hasError" | "isHomeLoading" | "getAppInfo" | "errorStore"
 >;
-
-/** A finished load that failed for want of any answer, as opposed to one the portal refused. */
-export function endedWithoutAnswer(store: Pick<AppInfoStore, "hasError" | "errorStore">) {
-  return store.hasError && store.errorStore.errorMessage === NO_INTERNET;
-}
 
 /**
  * Whether the splash screen is without the internet: the device says it has no network, or
