@@ -1,11 +1,5 @@
-import {
-  useId,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type PointerEvent,
-  type ReactNode,
-} from "react";
+import { useId, useRef, useState, type PointerEvent, type ReactNode } from "react";
+import { useTabKeys } from "./tab_keys";
 import styles from "./tab_pages.module.css";
 
 /** A sideways drag longer than this share of the width turns the page. */
@@ -64,21 +58,13 @@ export function TabPages({
   const viewport = useRef<HTMLDivElement>(null);
   const swipe = useRef<Swipe | undefined>(undefined);
   const [offset, setOffset] = useState(0);
-  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+  // Moving along the tabs turns the page too.
+  const { onKeyDown, tabRef } = useTabKeys(pages.length, selected, onSelect);
 
   const tap = (index: number) => {
     if (index === selected) onReselect?.(index);
     else onSelect(index);
     onTap?.(index);
-  };
-
-  const keyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const step = { ArrowRight: 1, ArrowLeft: -1 }[event.key];
-    if (step === undefined) return;
-    event.preventDefault();
-    const next = (selected + step + pages.length) % pages.length;
-    onSelect(next);
-    tabs.current[next]?.focus();
   };
 
   const down = (event: PointerEvent<HTMLDivElement>) => {
@@ -118,13 +104,11 @@ export function TabPages({
 
   return (
     <div className={className ? `${styles.tabs} ${className}` : styles.tabs}>
-      <div className={styles.bar} role="tablist" aria-label={label} onKeyDown={keyDown}>
+      <div className={styles.bar} role="tablist" aria-label={label} onKeyDown={onKeyDown}>
         {pages.map((page, index) => (
           <button
             key={page.label}
-            ref={(element) => {
-              tabs.current[index] = element;
-            }}
+            ref={tabRef(index)}
             type="button"
             role="tab"
             id={`${id}-tab-${index}`}
