@@ -56,15 +56,17 @@ const fixed = Object.fromEntries(
   Object.entries(palette).map(([name, light]) => [name, { light }]),
 ) as Record<PaletteName, ColorToken>;
 
-/** Colours by role, which the look switches. */
+const BRAND = "#870612";
+
+/** Colours by role across the app, which the look switches. */
 const roles = {
   /** The operator's theme puts its own --primary and --background on the root. */
   primary: { light: palette.blue },
   background: { light: palette.white, dark: palette.black, beforeChoice: true },
-  brand: { light: "#870612" },
+  brand: { light: BRAND },
   accent: { light: "#ff5252" },
   "field-focus": { light: palette.turquoise, dark: palette.white },
-  "header-bg": { light: "#870612", dark: palette.graphite, beforeChoice: true },
+  "header-bg": { light: BRAND, dark: palette.graphite, beforeChoice: true },
   "page-bg": { light: palette.mist, dark: palette.night, beforeChoice: true },
   "card-bg": { light: palette.white, dark: palette.slate, beforeChoice: true },
   text: { light: palette.black, dark: palette.white, beforeChoice: true },
@@ -78,20 +80,64 @@ const roles = {
   error: { light: "#d32f2f", dark: "#ff8a80" },
   "field-border": { light: "rgba(0, 0, 0, 0.38)", dark: "rgba(255, 255, 255, 0.38)" },
   "on-brand": { light: palette.white },
-  "main-button-bg": { light: "#870612", dark: palette.night },
+  "main-button-bg": { light: BRAND, dark: palette.night },
   "status-good": { light: palette.green },
   "status-bad": { light: palette.red },
   "status-pending": { light: "#ffc107" },
-  highlight: { light: "#870612", dark: palette.green },
+  highlight: { light: BRAND, dark: palette.green },
   "switch-off": { light: palette.grey },
-  link: { light: "#870612", dark: palette.white },
+  link: { light: BRAND, dark: palette.white },
   "tile-bg": { light: "#e0e0e0", dark: palette.slate },
   "chart-bg": { light: palette.black },
 } satisfies Record<string, ColorToken>;
 
-export const COLOR_TOKENS: Readonly<Record<PaletteName | keyof typeof roles, ColorToken>> = {
+/** Colours of one screen or widget, by role, which the look switches. */
+const screens = {
+  /* The question before signing out. */
+  "alert-header-bg": { light: BRAND, dark: palette.night },
+  "alert-action": { light: palette.indigo, dark: palette.white },
+  "alert-yes-bg": { light: palette.indigo, dark: palette.slate },
+  "alert-text": { light: palette.black, dark: palette.white },
+  /* The usage table's dates and figures. */
+  "usage-date": { light: palette["black-26"], dark: palette.white },
+  "usage-figure": { light: BRAND, dark: palette.white },
+  /* The usage page's month button. */
+  "filter-bg": { light: palette.white, dark: palette.graphite },
+  "filter-text": { light: palette.black, dark: palette.white },
+  /* The profile page. */
+  "profile-bg": { light: palette.mist, dark: palette.black },
+  "profile-card": { light: palette.white, dark: palette.coal },
+  "profile-text": { light: palette.black, dark: palette.white },
+  /* The More page. */
+  "more-page-bg": { light: palette.mist, dark: palette.black },
+  "more-card-bg": { light: palette.white, dark: palette.coal },
+  "more-icon": { light: BRAND, dark: palette.white },
+  "more-label": { light: palette["grey-64"], dark: palette.white },
+  "more-divider": { light: "rgba(0, 0, 0, 0.12)", dark: "rgba(255, 255, 255, 0.16)" },
+  /* The bottom bar. */
+  "bar-bg": { light: palette.white, dark: palette.ink },
+  "bar-selected": { light: BRAND, dark: palette.orange },
+  "bar-icon": { light: palette.black, dark: palette.white },
+  /* The billing page's tabs. */
+  "tabs-bg": { light: palette.white, dark: palette.slate },
+  "tab-selected-bg": { light: BRAND, dark: palette.night },
+  "tab-label": { light: palette.black, dark: palette.white },
+  "tabs-divider": { light: "rgba(0, 0, 0, 0.12)", dark: "rgba(255, 255, 255, 0.16)" },
+  /* The billing page's rows. */
+  "invoice-grey": { light: palette["grey-90"], dark: palette.white },
+  "invoice-black": { light: palette.charcoal, dark: palette.white },
+  star: { light: palette["grey-90"], dark: palette.white },
+  /* A ticket's card. */
+  "ticket-text": { light: palette.black, dark: palette.white },
+  "ticket-date": { light: palette.charcoal, dark: palette.white },
+} satisfies Record<string, ColorToken>;
+
+type TokenName = PaletteName | keyof typeof roles | keyof typeof screens;
+
+export const COLOR_TOKENS: Readonly<Record<TokenName, ColorToken>> = {
   ...fixed,
   ...roles,
+  ...screens,
 };
 
 export type ColorName = keyof typeof COLOR_TOKENS;
