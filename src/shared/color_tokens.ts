@@ -48,6 +48,25 @@ const palette = {
   "grey-4f": "#4f4f4f",
   charcoal: "#2c2c2c",
   "black-26": "#262626",
+  /* Translucent: shadows, scrims, washes and tracks. */
+  "shade-12": "rgba(0, 0, 0, 0.12)",
+  "shade-14": "rgba(0, 0, 0, 0.14)",
+  "shade-15": "rgba(0, 0, 0, 0.15)",
+  "shade-18": "rgba(0, 0, 0, 0.18)",
+  "shade-20": "rgba(0, 0, 0, 0.2)",
+  "shade-30": "rgba(0, 0, 0, 0.3)",
+  "shade-40": "rgba(0, 0, 0, 0.4)",
+  /** Text that is almost black. */
+  "shade-87": "rgba(0, 0, 0, 0.867)",
+  /** The page behind a dialog. */
+  scrim: "rgba(0, 0, 0, 0.54)",
+  /** The page behind the loading overlay's spinner. */
+  "dim-overlay": "rgba(105, 105, 105, 0.392)",
+  "grey-wash": "rgba(127, 127, 127, 0.16)",
+  "grey-20": "rgba(158, 158, 158, 0.2)",
+  "white-20": "rgba(255, 255, 255, 0.2)",
+  "navy-12": "rgba(15, 46, 72, 0.12)",
+  "violet-05": "rgba(127, 94, 217, 0.05)",
 } as const;
 
 export type PaletteName = keyof typeof palette;
