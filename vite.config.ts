@@ -38,14 +38,14 @@ export default defineConfig({
       {
         test: {
           name: "server",
-          include: ["server/**/*.test.ts"],
+          include: ["server/**/*.test.ts", "scripts/**/*.test.ts"],
           environment: "node",
         },
       },
       {
         test: {
-          name: "scripts",
-          include: ["scripts/**/*.test.ts"],
+          name: "lint",
+          include: ["lint/**/*.test.ts"],
           environment: "node",
         },
       },

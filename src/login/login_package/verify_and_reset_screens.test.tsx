@@ -5,7 +5,7 @@ import { NO_INTERNET } from "../../api/messages";
 import { LoginUtils } from "../../shared/login_utils";
 import { navigation } from "../../shared/routes";
 import { openDialogs } from "../../shared/widget/dialog_queue";
-import { dialogTexts, renderScreens } from "../screen_test_kit";
+import { dialogTexts, renderScreens } from "../../test_support/login_screens";
 import { PORTAL, fakePortal } from "../../test_support/fake_portal";
 import { passwordMismatch, ResetPasswordScreen } from "./reset_password_screen";
 import { POOR_CONNECTION } from "./use_sign_in_outcome";
@@ -102,7 +102,7 @@ describe("the verification screen", () => {
 
   it("goes back to sign-in on the back action", () => {
     renderScreens("/verifyScreen", screens);
-    act(() => navigation.handleBack());
+    act(() => navigation.back());
     expect(navigation.top?.name).toBe("/loginScreen");
   });
 });
@@ -162,7 +162,7 @@ describe("the set-password screen", () => {
 
   it("goes back to the verification screen on the back action", () => {
     renderScreens("/resetPassword", screens);
-    act(() => navigation.handleBack());
+    act(() => navigation.back());
     expect(navigation.top?.name).toBe("/verifyScreen");
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { HomeStore } from "../../home_screen/store/home_store";
-import { fakeHomeRepositories } from "../../home_screen/test_home";
+import { fakeHomeRepositories } from "../../test_support/home_fakes";
 import { Registry, RegistryProvider } from "../../shared/registry";
 import { navigation } from "../../shared/routes";
 import { ThemeProvider } from "../../shared/theme_provider";
@@ -55,6 +55,14 @@ beforeEach(() => {
 });
 
 describe("the change-of-password screen", () => {
+  it("ends its scrolling card with the keyboard's blank, below the button", () => {
+    open(slowPortal().repository);
+    const button = screen.getByRole("button", { name: "Reset Password" });
+    const blank = document.querySelector("[data-keyboard-space]")!;
+    expect(blank).not.toBeNull();
+    expect(button.compareDocumentPosition(blank) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
   it("sends one change for two quick presses, and closes only on its success", async () => {
     const portal = slowPortal();
     open(portal.repository);

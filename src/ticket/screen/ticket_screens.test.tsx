@@ -4,8 +4,15 @@ import { describe, expect, it } from "vitest";
 import { navigation } from "../../shared/routes";
 import { Session } from "../../shared/session";
 import { pullToRefresh } from "../../shared/widget/pull_to_refresh";
-import { fakePortal, ok, PORTAL, refused } from "../../test_support/fake_portal";
-import { answerPost, callsTo, openScreen, settle } from "../ticket_test_kit";
+import {
+  answerPost,
+  callsTo,
+  fakePortal,
+  ok,
+  PORTAL,
+  refused,
+} from "../../test_support/fake_portal";
+import { openScreen, settle } from "../../test_support/ticket_screens";
 
 const portal = fakePortal();
 
@@ -211,6 +218,16 @@ describe("the conversation", () => {
     await openScreen("/ticketChatScreen", { code: "1001" });
     expect(screen.getAllByText(markup)).toHaveLength(2);
     expect(document.querySelector("img[src='x']")).toBeNull();
+  });
+
+  it.each([
+    ["without a code", { code: undefined }],
+    ["with the code written otherwise", { code: "TCK-1001" }],
+  ])("shows the conversation of a detail %s", async (_case, code) => {
+    portal.answer("ticket-detail", ok({ ...TICKET, ...code, threads: THREADS }));
+    await openScreen("/ticketChatScreen", { code: "1001" });
+    expect(screen.getByText("History")).toBeTruthy();
+    expect(messages()).toHaveLength(3);
   });
 
   it("keeps the header and shows no body after a failed read", async () => {
