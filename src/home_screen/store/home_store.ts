@@ -1,4 +1,11 @@
-import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+} from "mobx";
 import type { Banner } from "../../invoice/entity/banner";
 import { InvoiceRepository } from "../../invoice/invoice_repository";
 import { BannerResponse } from "../../invoice/request/banner_request";
@@ -10,6 +17,7 @@ import { DayByDayGraphResponse } from "../../profile/request/day_by_day_graph_re
 import { ProfileResponse } from "../../profile/request/profile_request";
 import { CHECK_CONNECTION } from "../../shared/messages";
 import { failedResponse } from "../../api/result_response";
+import { ConnectivityStore } from "../../shared/store/connectivity_store";
 import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
 import type { UsagesData } from "../../usages/entity/usages_data";
 import { UsagesResponse } from "../../usages/request/usages_request";
@@ -30,15 +38,14 @@ const defaultRepositories = (): HomeStoreRepositories => ({
 });
 
 /**
- * Everything the home page shows, plus the weather (found at start) and the device's
- * connectivity state (kept current by the dashboard), which other screens read too.
+ * Everything the home page shows, plus the weather (found at start). The device's connectivity
+ * state reads through from the shell's `ConnectivityStore`, where every screen reads it.
  * `statusCode` is the status of the last answer applied, whichever call it came from.
  * A failed call keeps the lists as they were.
  */
 export class HomeStore {
   weather: WeatherReport | undefined = undefined;
   statusCode = 0;
-  connectionStatus: ConnectivityState | undefined = undefined;
   isUsageLoading = false;
   isBannerLoading = false;
   isGraphLoading = false;
@@ -59,19 +66,22 @@ export class HomeStore {
 
   private readonly repositories: HomeStoreRepositories;
   private readonly runner: StoreRunner<HomeStore>;
+  private readonly connectivity: Pick<ConnectivityStore, "connectionStatus">;
 
   constructor(
     repositories: HomeStoreRepositories = defaultRepositories(),
     deps: StoreDeps = storeDeps(),
+    connectivity: Pick<ConnectivityStore, "connectionStatus"> = ConnectivityStore.instance,
   ) {
     this.repositories = repositories;
+    this.connectivity = connectivity;
     this.runner = new StoreRunner<HomeStore>(this, deps);
     makeObservable(
       this,
       {
         weather: observableRef,
         statusCode: observable,
-        connectionStatus: observableRef,
+        connectionStatus: computed,
         isUsageLoading: observable,
         isBannerLoading: observable,
         isGraphLoading: observable,
@@ -88,7 +98,6 @@ export class HomeStore {
         profileResponseData: observableRef,
         graphDataList: observableShallow,
         setWeather: action("_HomeStore.setWeather"),
-        setConnectionStatus: action("_HomeStore.setConnectionStatus"),
         getBanner: action("_HomeStore.getBanner"),
         getProfile: action("_HomeStore.getProfile"),
         getUsages: action("_HomeStore.getUsages"),
@@ -103,8 +112,9 @@ export class HomeStore {
     this.weather = report;
   }
 
-  setConnectionStatus(state: ConnectivityState | undefined): void {
-    this.connectionStatus = state;
+  /** The last connectivity state the dashboard saw (absent until its first report). */
+  get connectionStatus(): ConnectivityState | undefined {
+    return this.connectivity.connectionStatus;
   }
 
   getBanner(): Promise<BannerResponse> {
