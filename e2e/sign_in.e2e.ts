@@ -1,6 +1,13 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { loginButton, openApp, passwordField, signIn, usernameField } from "./flows";
+import {
+  loginButton,
+  openApp,
+  openVerifyScreen,
+  passwordField,
+  signIn,
+  usernameField,
+} from "./flows";
 
 test.describe("sign-in", () => {
   test("user name, then password, opens the dashboard and keeps the session", async ({
@@ -77,10 +84,7 @@ test.describe("sign-in", () => {
     const newPassword = "Fresh-Start-42";
     secrets.add(newPassword);
 
-    await openApp(page);
-    await usernameField(page).fill(account.username);
-    await loginButton(page).click();
-    await expect(page).toHaveURL(/\/verifyScreen$/);
+    await openVerifyScreen(page, account);
 
     const code = page.getByPlaceholder("Verification Code");
     await code.fill(`${account.code}ab`);
@@ -126,10 +130,7 @@ test.describe("sign-in", () => {
     context,
   }) => {
     const account = await portal.createCustomer("first-time");
-    await openApp(page);
-    await usernameField(page).fill(account.username);
-    await loginButton(page).click();
-    await expect(page).toHaveURL(/\/verifyScreen$/);
+    await openVerifyScreen(page, account);
 
     let sent = false;
     page.on("request", (r) => (sent ||= r.url().includes("login-verify-code")));
@@ -192,10 +193,7 @@ test.describe("sign-in", () => {
       portal,
     }) => {
       const account = await portal.createCustomer("first-time");
-      await openApp(page);
-      await usernameField(page).fill(account.username);
-      await loginButton(page).click();
-      await expect(page).toHaveURL(/\/verifyScreen$/);
+      await openVerifyScreen(page, account);
 
       await unreadableOnce(page, "login-verify-code");
       await page.getByPlaceholder("Verification Code").fill(account.code);
