@@ -98,13 +98,20 @@ describe("the content policy follows the served build", () => {
     await app.close();
     const directives = String(response.headers["content-security-policy"]).split("; ");
     const directive = (name: string) => directives.find((d) => d.startsWith(name + " "));
-    return { connect: directive("connect-src"), img: directive("img-src") };
+    return { connect: directive("connect-src"), img: directive("img-src"), all: directives };
   };
+
+  it("allows no inline styles and no data or blob addresses", async () => {
+    const { all } = await policyOf(buildOrigins(demoBuildEnv));
+    expect(all).toContain("style-src 'self'");
+    expect(all).toContain("font-src 'self'");
+    expect(all.join("; ")).not.toMatch(/unsafe-inline|data:|blob:/);
+  });
 
   it("the demo build talks to this server only", async () => {
     const policy = await policyOf(buildOrigins(demoBuildEnv));
     expect(policy.connect).toBe("connect-src 'self'");
-    expect(policy.img).toBe("img-src 'self' data: blob:");
+    expect(policy.img).toBe("img-src 'self'");
   });
 
   it("a plain build may call the weather service and the three internet checks", async () => {
@@ -112,7 +119,7 @@ describe("the content policy follows the served build", () => {
     expect(policy.connect).toBe(
       "connect-src 'self' https://api.openweathermap.org https://1.1.1.1 https://dns.google https://dns.quad9.net",
     );
-    expect(policy.img).toBe("img-src 'self' data: blob: https://openweathermap.org");
+    expect(policy.img).toBe("img-src 'self' https://openweathermap.org");
   });
 
   it("a build with a portal and weather service of its own names exactly those", async () => {
@@ -126,7 +133,7 @@ describe("the content policy follows the served build", () => {
       "connect-src 'self' https://portal.example.com https://weather.example.net https://probe.example.org",
     );
     expect(policy.img).toBe(
-      "img-src 'self' data: blob: https://weather.example.net https://portal.example.com",
+      "img-src 'self' https://weather.example.net https://portal.example.com",
     );
   });
 
@@ -142,7 +149,7 @@ describe("the content policy follows the served build", () => {
       img: "https://not-a-list.example",
     });
     expect(policy.connect).toBe("connect-src 'self' https://ok.example");
-    expect(policy.img).toBe("img-src 'self' data: blob:");
+    expect(policy.img).toBe("img-src 'self'");
   });
 });
 
@@ -298,7 +305,8 @@ describe("the database file", () => {
   it("made before codes had a lifetime gives waiting codes one from the update", () => {
     const file = join(builtApp({}), "old.db");
     const old = openDatabase(file);
-    old.exec(`ALTER TABLE customers DROP COLUMN code_issued_at;
+    old.exec(`ALTER TABLE customers DROP COLUMN code_locked_until;
+      ALTER TABLE customers DROP COLUMN code_locks; ALTER TABLE customers DROP COLUMN code_issued_at;
       ALTER TABLE customers DROP COLUMN code_failures; PRAGMA user_version = 1;`);
     const insert = old.prepare(
       `INSERT INTO customers (username, verification_code_hash, customer_code, first_name,
