@@ -1,0 +1,60 @@
+import { spawn } from "node:child_process";
+import { createServer } from "node:net";
+import { describe, expect, it } from "vitest";
+
+// `npm start` as a process manager runs it, stopped the way a process manager stops it.
+const PORT = 8123;
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+
+async function answers(): Promise<boolean> {
+  try {
+    return (await fetch(`${ORIGIN}/ping`)).status === 204;
+  } catch {
+    return false;
+  }
+}
+
+async function until(check: () => Promise<boolean>, ms: number): Promise<boolean> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return true;
+    await new Promise((done) => setTimeout(done, 200));
+  }
+  return false;
+}
+
+/** Whether the port can be listened on again. */
+function portIsFree(): Promise<boolean> {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.once("error", () => done(false));
+    probe.listen(PORT, "127.0.0.1", () => probe.close(() => done(true)));
+  });
+}
+
+describe("npm start", () => {
+  it("frees the port when it is sent SIGTERM", { timeout: 90_000 }, async () => {
+    expect(await portIsFree()).toBe(true);
+    const start = spawn("npm", ["start", "--", "--no-build"], {
+      env: {
+        ...process.env,
+        PORT: String(PORT),
+        HOST: "127.0.0.1",
+        PORTAL_DB: ":memory:",
+        PORTAL_LOG: "0",
+        PORTAL_STATIC_DIR: "/nonexistent",
+      },
+      stdio: "ignore",
+    });
+    const exited = new Promise<void>((done) => start.once("exit", () => done()));
+    try {
+      expect(await until(answers, 60_000)).toBe(true);
+      start.kill("SIGTERM");
+      await exited;
+      expect(await until(portIsFree, 10_000)).toBe(true);
+      expect(await answers()).toBe(false);
+    } finally {
+      start.kill("SIGKILL");
+    }
+  });
+});
