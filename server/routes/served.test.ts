@@ -1,4 +1,12 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import {
+  chmodSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -300,6 +308,17 @@ describe("the database file", () => {
     openDatabase(file).close();
     expect(statSync(file).mode & 0o777).toBe(0o600);
     expect(readFileSync(file).subarray(0, 15).toString()).toBe("SQLite format 3");
+  });
+
+  it("that exists already with a wider mode is made readable by its owner only", () => {
+    const file = join(builtApp({}), "open.db");
+    openDatabase(file).close();
+    for (const suffix of ["", "-wal"]) {
+      writeFileSync(file + suffix, readFileSync(file + suffix, { flag: "a+" }));
+      chmodSync(file + suffix, 0o644);
+    }
+    openDatabase(file).close();
+    expect(statSync(file).mode & 0o777).toBe(0o600);
   });
 
   it("made before codes had a lifetime gives waiting codes one from the update", () => {
