@@ -42,6 +42,13 @@ export default defineConfig({
           environment: "node",
         },
       },
+      {
+        test: {
+          name: "lint",
+          include: ["lint/**/*.test.ts"],
+          environment: "node",
+        },
+      },
     ],
   },
 });

@@ -13,8 +13,9 @@ const VERSIONS = (process.env.NODE_VERSIONS ?? "22,24").split(",").map((v) => v.
 // The test projects (vite.config.ts) each version runs. better-sqlite3 12 aborts Node 24 when
 // its statements are freed at a worker's teardown ("Assertion failed: (env) != nullptr" in
 // Statement::~Statement): the server does not run on Node 24 until better-sqlite3 13, which
-// needs Node 22.14 or newer, replaces it. Node 24 runs the app's tests only until then.
-const PROJECTS = { 24: ["app"] };
+// needs Node 22.14 or newer, replaces it. Node 24 runs the other projects until then; any
+// version not named here runs them all.
+const PROJECTS = { 24: ["app", "lint"] };
 // Installed Nodes are kept here and reused by a later run.
 const TOOLS = process.env.NODE_VERSIONS_DIR ?? join(tmpdir(), "norvane-node-versions");
 // better-sqlite3 compiles with this many jobs; other work shares the machine.
@@ -74,9 +75,9 @@ function testUnder(major) {
     const version = execFileSync(join(home, "bin/node"), ["--version"], { encoding: "utf8" });
     console.log(`\n== Node ${version.trim()}: npm ci in ${copy}`);
     run("npm", ["ci", "--no-audit", "--no-fund", "--prefer-offline"], { cwd: copy, env });
-    const projects = PROJECTS[major] ?? ["app", "server"];
-    console.log(`== Node ${version.trim()}: the ${projects.join(" and ")} tests`);
-    const only = projects.flatMap((project) => ["--project", project]);
+    const projects = PROJECTS[major];
+    console.log(`== Node ${version.trim()}: ${projects ? projects.join(", ") : "all"} tests`);
+    const only = (projects ?? []).flatMap((project) => ["--project", project]);
     run(join(home, "bin/node"), ["node_modules/vitest/vitest.mjs", "run", ...only], {
       cwd: copy,
       env,

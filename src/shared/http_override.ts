@@ -1,5 +1,5 @@
 import pLimit, { type LimitFunction } from "p-limit";
-import type { HttpFetch } from "../platform/http";
+import { webFetch, type HttpFetch } from "../platform/http";
 
 const PER_HOST = 5;
 
@@ -12,7 +12,7 @@ export class MyHttpOverrides {
   private static installed: MyHttpOverrides | undefined;
   private readonly limits = new Map<string, LimitFunction>();
 
-  constructor(private readonly transport: HttpFetch = (url, init) => fetch(url, init)) {}
+  constructor(private readonly transport: HttpFetch = webFetch) {}
 
   static install(overrides: MyHttpOverrides = new MyHttpOverrides()): void {
     MyHttpOverrides.installed = overrides;
