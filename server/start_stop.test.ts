@@ -45,6 +45,8 @@ describe("npm start", () => {
         PORTAL_STATIC_DIR: "/nonexistent",
       },
       stdio: "ignore",
+      // A group of its own, so that a failed test can still end all of it.
+      detached: true,
     });
     const exited = new Promise<void>((done) => start.once("exit", () => done()));
     try {
@@ -54,7 +56,11 @@ describe("npm start", () => {
       expect(await until(portIsFree, 10_000)).toBe(true);
       expect(await answers()).toBe(false);
     } finally {
-      start.kill("SIGKILL");
+      try {
+        process.kill(-start.pid!, "SIGKILL");
+      } catch {
+        // The whole group has ended already.
+      }
     }
   });
 });
