@@ -177,6 +177,17 @@ export async function serverFigures(): Promise<void> {
         `${reads.p50.toFixed(1)} ms, ${reads.p99.toFixed(1)} ms (${reads.refused} reads refused)`,
       );
     }
+  } finally {
+    await stop(server);
+  }
+  // Throughput of the calls themselves, and the same router load with the per-customer
+  // limits lifted: only the hash limit protects the page.
+  server = await startServer({
+    PORTAL_ROUTER_CHANGE_RATE_LIMIT: "1000000",
+    PORTAL_READ_RATE_LIMIT: "1000000",
+    PORTAL_WRITE_RATE_LIMIT: "1000000",
+  });
+  try {
     const signIns = await throughput(8, () =>
       fetch(api("login"), { method: "POST", body: signInForm() }),
     );
@@ -186,15 +197,9 @@ export async function serverFigures(): Promise<void> {
       fetch(api("get-profile"), { headers: { authorization: `Bearer ${token}` } }),
     );
     line("profile reads per second (16 in parallel)", profiles.toFixed(0));
-  } finally {
-    await stop(server);
-  }
-  // The same load with the per-customer limit lifted: only the hash limit protects the page.
-  server = await startServer({ PORTAL_ROUTER_CHANGE_RATE_LIMIT: "1000000" });
-  try {
     const load = await pageUnderRouterLoad();
     line(
-      "  the same, router change limit lifted: p50, p99",
+      `page / under ${PARALLEL_CHANGES} parallel Wi-Fi changes, limits lifted: p50, p99`,
       `${load.p50.toFixed(1)} ms, ${load.p99.toFixed(1)} ms`,
     );
   } finally {
