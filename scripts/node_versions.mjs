@@ -74,8 +74,13 @@ function testUnder(major) {
   try {
     const version = execFileSync(join(home, "bin/node"), ["--version"], { encoding: "utf8" });
     console.log(`\n== Node ${version.trim()}: npm ci in ${copy}`);
-    run("npm", ["ci", "--no-audit", "--no-fund", "--prefer-offline"], { cwd: copy, env });
     const projects = PROJECTS[major];
+    // Without the server's tests nothing needs better-sqlite3 compiled.
+    const skipScripts = projects && !projects.includes("server") ? ["--ignore-scripts"] : [];
+    run("npm", ["ci", "--no-audit", "--no-fund", "--prefer-offline", ...skipScripts], {
+      cwd: copy,
+      env,
+    });
     console.log(`== Node ${version.trim()}: ${projects ? projects.join(", ") : "all"} tests`);
     const only = (projects ?? []).flatMap((project) => ["--project", project]);
     run(join(home, "bin/node"), ["node_modules/vitest/vitest.mjs", "run", ...only], {
