@@ -55,12 +55,34 @@ test.describe("the profile", () => {
       ]);
       await expect(card.nth(2)).toHaveText(`: ${account.username}`);
       await expect(page.getByText(/^Active From \d\d \w{3}, \d{4}$/)).toBeVisible();
-      // The demo session is "Online since …", which is not exactly "Online".
-      await expect(page.getByRole("img", { name: "Not online" })).toBeVisible();
+      const dot = page.getByRole("img", { name: "Online", exact: true });
+      await expect(dot).toHaveCSS("background-color", "rgb(76, 175, 80)");
       await page.getByRole("button", { name: "Back" }).click();
       await expect(page).toHaveURL(/\/dashboardScreen$/);
       expect(calls.filter((call) => call === "get-profile")).toHaveLength(opening);
     }
+  });
+});
+
+test.describe("the profile offline", () => {
+  test("shows the no-connection view under its header, and no dialog", async ({
+    page,
+    portal,
+    context,
+  }) => {
+    await signIn(page, await portal.createCustomer());
+    await openMore(page);
+    await context.setOffline(true);
+    await row(page, "View Profile").click();
+    await expect(page).toHaveURL(/\/profileScreen$/);
+    await expect(page.getByText("Oooops! No Connection")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await context.setOffline(false);
+    await expect(page.getByText("Oooops! No Connection")).toBeHidden();
+    await page.clock.runFor(1000);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
   });
 });
 

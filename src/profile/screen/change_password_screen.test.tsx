@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { HomeStore } from "../../home_screen/store/home_store";
-import { fakeHomeRepositories } from "../../test_support/home_fakes";
 import { Registry, RegistryProvider } from "../../shared/registry";
 import { navigation } from "../../shared/routes";
 import { ThemeProvider } from "../../shared/theme_provider";
@@ -24,9 +22,8 @@ function slowPortal() {
 }
 
 function open(repository: ConstructorParameters<typeof ChangePasswordStore>[0]) {
-  const registry = new Registry([ChangePasswordStore, HomeStore, ThemeProvider]);
+  const registry = new Registry([ChangePasswordStore, ThemeProvider]);
   registry.provide(ChangePasswordStore, new ChangePasswordStore(repository));
-  registry.provide(HomeStore, new HomeStore(fakeHomeRepositories().repositories));
   render(
     <RegistryProvider registry={registry}>
       <ChangePasswordScreen />
@@ -55,6 +52,14 @@ beforeEach(() => {
 });
 
 describe("the change-of-password screen", () => {
+  it("ends its scrolling card with the keyboard's blank, below the button", () => {
+    open(slowPortal().repository);
+    const button = screen.getByRole("button", { name: "Reset Password" });
+    const blank = document.querySelector("[data-keyboard-space]")!;
+    expect(blank).not.toBeNull();
+    expect(button.compareDocumentPosition(blank) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
   it("sends one change for two quick presses, and closes only on its success", async () => {
     const portal = slowPortal();
     open(portal.repository);
