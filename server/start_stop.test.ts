@@ -1,8 +1,11 @@
 import { spawn } from "node:child_process";
+import { readFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { describe, expect, it } from "vitest";
 
-// `npm start` as a process manager runs it, stopped the way a process manager stops it.
+// `npm start` as a process manager runs it, stopped the way a process manager stops it: npm
+// hands the signal to the shell that runs the start script. The shell here runs that script
+// minus the dependency check, which could start a `npm ci` in the middle of the tests.
 const PORT = 8123;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 
@@ -32,10 +35,17 @@ function portIsFree(): Promise<boolean> {
   });
 }
 
-describe("npm start", () => {
+describe("the start script", () => {
   it("frees the port when it is sent SIGTERM", { timeout: 90_000 }, async () => {
     expect(await portIsFree()).toBe(true);
-    const start = spawn("npm", ["start", "--", "--no-build"], {
+    const script = (
+      JSON.parse(readFileSync("package.json", "utf8")) as { scripts: Record<string, string> }
+    ).scripts.start!;
+    const DEPS_CHECK = "node scripts/ensure_deps.mjs && ";
+    expect(script.startsWith(DEPS_CHECK)).toBe(true);
+    // `true` keeps the shape of two commands, after which a shell does not hand over by itself.
+    const command = `true && ${script.slice(DEPS_CHECK.length)} --no-build`;
+    const start = spawn("sh", ["-c", command], {
       env: {
         ...process.env,
         PORT: String(PORT),
