@@ -6,6 +6,7 @@ import { LoadingOverlay, PageScaffold } from "../../shared/widget/page_scaffold"
 import { PullToRefresh } from "../../shared/widget/pull_to_refresh";
 import { ScreenHeader } from "../../shared/widget/screen_header";
 import { NotificationStore } from "../store/notification_store";
+import { EmptyStateText } from "../../shared/widget/empty_state_text";
 import styles from "./notification_screen.module.css";
 import { NotificationWidget } from "./notification_widget";
 
@@ -64,7 +65,7 @@ const NotificationContent = observer(function NotificationContent({
 function EmptyNotifications() {
   return (
     <div className={styles.empty}>
-      <p role="status">No Notification data Available</p>
+      <EmptyStateText text="No Notification data Available" className={styles.emptyText} />
     </div>
   );
 }
