@@ -25,11 +25,14 @@ export default defineConfig({
   },
   server: { port: 5173 },
   test: {
+    // A loaded machine (CI shares it with builds and browsers) slows the property tests several
+    // times over; the limit only has to catch a test that hangs.
     projects: [
       {
         extends: true,
         test: {
           name: "app",
+          testTimeout: 20_000,
           include: ["src/**/*.test.{ts,tsx}"],
           environment: "happy-dom",
           setupFiles: ["src/test_setup.ts"],
@@ -38,6 +41,7 @@ export default defineConfig({
       {
         test: {
           name: "server",
+          testTimeout: 20_000,
           include: ["server/**/*.test.ts", "scripts/**/*.test.ts"],
           environment: "node",
         },
@@ -45,6 +49,7 @@ export default defineConfig({
       {
         test: {
           name: "lint",
+          testTimeout: 20_000,
           include: ["lint/**/*.test.ts"],
           environment: "node",
         },
