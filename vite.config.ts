@@ -4,19 +4,23 @@ import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
 import { serviceWorker } from "./scripts/service_worker_plugin.ts";
 
-export default defineConfig({
+/**
+ * The built app runs mobx's production build, lighter by its checks and messages; the stores
+ * name their observables and actions themselves. The tests and the development server run the
+ * development build, which keeps those names for the tests that read them and warns of misuse.
+ */
+const mobxBuild = (command: "build" | "serve") =>
+  fileURLToPath(
+    new URL(
+      `./node_modules/mobx/dist/mobx.esm.${command === "build" ? "production.min" : "development"}.js`,
+      import.meta.url,
+    ),
+  );
+
+export default defineConfig(({ command }) => ({
   plugins: [react(), serviceWorker()],
   resolve: {
-    // Observable and action names must survive the production build; the development
-    // build of mobx keeps them.
-    alias: [
-      {
-        find: /^mobx$/,
-        replacement: fileURLToPath(
-          new URL("./node_modules/mobx/dist/mobx.esm.development.js", import.meta.url),
-        ),
-      },
-    ],
+    alias: [{ find: /^mobx$/, replacement: mobxBuild(command) }],
   },
   build: {
     target: "es2022",
@@ -44,4 +48,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

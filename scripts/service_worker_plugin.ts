@@ -1,5 +1,6 @@
-// Builds the service worker beside the app as /sw.js, with the list of every file of the build
-// (the public folder included) and a version that changes whenever one of them does.
+// Builds the service worker beside the app as /sw.js, with the list of the files a start needs
+// (every file of the build and the public folder but the install icons) and a version that
+// changes whenever one of them does.
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, sep } from "node:path";
@@ -8,6 +9,8 @@ import type { Plugin, ResolvedConfig } from "vite";
 const SOURCE = "src/pwa/service_worker.ts";
 export const SERVICE_WORKER_FILE = "sw.js";
 const PLACEHOLDER = "PRECACHE_MANIFEST";
+/** Only installing the app reads these, and the browser fetches them itself then. */
+const INSTALL_ONLY = /^assets\/images\/icon-(512|maskable-\d+)\.png$/;
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -43,6 +46,7 @@ export function serviceWorker(): Plugin {
         if (publicDir) {
           for (const path of filesUnder(publicDir)) {
             const fileName = relative(publicDir, path).split(sep).join("/");
+            if (INSTALL_ONLY.test(fileName)) continue;
             files.push(fileName);
             hash.update(fileName);
             hash.update(readFileSync(path));

@@ -2,11 +2,14 @@ import type { ComponentType } from "react";
 import { lazyComponent } from "./shared/lazy_component";
 import type { RouteName } from "./shared/routes";
 import { assetUrl } from "./shared/widget/asset_url";
-import { LoginScreen } from "./login/screen/login_screen";
 import { SplashScreen } from "./splash/screen/splash_screen";
 
-// The splash and sign-in screens come with the app; every other screen is a chunk of its own,
-// fetched ahead while the splash screen shows (`Routes.prefetch`).
+// The splash screen comes with the app; every other screen, sign-in too, is a chunk of its
+// own, fetched ahead while the splash screen pauses (`Routes.prefetch`).
+const LoginScreen = lazyComponent(
+  () => import("./login/screen/login_screen"),
+  (m) => m.LoginScreen,
+);
 const dashboard = () => import("./dashboard/screen/dashboard_screen");
 const DashboardScreen = lazyComponent(dashboard, (m) => m.DashboardScreen);
 const PasswordScreen = lazyComponent(
@@ -93,20 +96,23 @@ export const Routes = {
   /**
    * Fetches every screen's code ahead of its use, so that no customer waits on a chunk after
    * the splash screen: first what the splash screen opens (the dashboard and its home page
-   * for a stored session; else the sign-in screens, with their pictures), then the rest, one
-   * at a time so as not to crowd the network. A fetch that fails is tried again when its
-   * screen opens.
+   * for a stored session; else the sign-in screens, with their pictures), then `between`
+   * (the service worker's install), then the rest, one at a time so as not to crowd the
+   * network. A fetch that fails is tried again when its screen opens.
    */
-  async prefetch(signedIn: boolean): Promise<void> {
+  async prefetch(signedIn: boolean, between?: () => Promise<void>): Promise<void> {
     const dashboardFirst = async () => {
       await DashboardScreen.preload();
       await (await dashboard()).preloadPages();
     };
-    if (!signedIn) {
+    if (signedIn) await dashboardFirst();
+    else {
+      await LoginScreen.preload();
       for (const picture of SIGN_IN_PICTURES) new Image().src = assetUrl(picture);
       await PasswordScreen.preload();
     }
-    await dashboardFirst();
+    await between?.();
+    if (!signedIn) await dashboardFirst();
     for (const screen of LATER_SCREENS) await screen.preload();
   },
 };
