@@ -24,6 +24,8 @@ export default defineConfig(({ command }) => ({
   },
   build: {
     target: "es2022",
+    // Every browser and web view the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     chunkSizeWarningLimit: 600,
   },

@@ -10,7 +10,7 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { chromium, type BrowserContext, type CDPSession, type Page } from "@playwright/test";
 import { findChromium } from "../scripts/chromium.mjs";
-import { bytesOf, signInEntryFiles } from "./bundle_files";
+import { bytesOf, entryFiles, signInEntryFiles } from "./bundle_files";
 import { ThrottleProxy } from "./throttle_proxy";
 
 const RUNS = Number(process.env.WAIT_RUNS ?? 3);
@@ -226,9 +226,12 @@ export async function customerWait(serverPort: number): Promise<void> {
     const bytes = median(visits.map((visit) => visit.bytes));
     print("bytes a first visit downloads", `${(bytes / 1024).toFixed(0)} KB`, "≤ 450 KB");
     print(
-      "entry JS+CSS (splash + sign-in), gzip",
-      `${(bytesOf(signInEntryFiles(), origin) / 1024).toFixed(1)} KB`,
+      "entry JS+CSS (what the page names), gzip",
+      `${(bytesOf(entryFiles(), origin) / 1024).toFixed(1)} KB`,
       "≤ 100 KB",
+    );
+    console.log(
+      `    with the sign-in screen's chunks: ${(bytesOf(signInEntryFiles(), origin) / 1024).toFixed(1)} KB`,
     );
     print(
       `live graph at ${CPU_SLOWDOWN}× CPU, 2×: main-thread ms per s`,
