@@ -2,6 +2,7 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
+import { pictures } from "./scripts/pictures_plugin.ts";
 import { serviceWorker } from "./scripts/service_worker_plugin.ts";
 
 /**
@@ -18,7 +19,7 @@ const mobxBuild = (command: "build" | "serve") =>
   );
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), serviceWorker()],
+  plugins: [pictures(), react(), serviceWorker()],
   resolve: {
     alias: [{ find: /^mobx$/, replacement: mobxBuild(command) }],
   },

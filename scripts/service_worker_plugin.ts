@@ -1,6 +1,7 @@
 // Builds the service worker beside the app as /sw.js, with the list of the files a start needs
-// (every file of the build and the public folder but the install icons) and a version that
-// changes whenever one of them does.
+// (every file of the build and the public folder but the install icons and the built pictures,
+// which the worker keeps as the page uses them, in the one form the browser picked) and a
+// version that changes whenever one of them does.
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, sep } from "node:path";
@@ -11,6 +12,8 @@ export const SERVICE_WORKER_FILE = "sw.js";
 const PLACEHOLDER = "PRECACHE_MANIFEST";
 /** Only installing the app reads these, and the browser fetches them itself then. */
 const INSTALL_ONLY = /^assets\/images\/icon-(512|maskable-\d+)\.png$/;
+/** A picture the build made, in one of its forms ("assets/login_illustration-HASH.avif"). */
+export const BUILT_PICTURE = /^assets\/[^/]+-[\w-]{8}\.(png|webp|avif)$/;
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -38,6 +41,7 @@ export function serviceWorker(): Plugin {
         const files: string[] = [];
         for (const [fileName, output] of Object.entries(bundle)) {
           if (fileName === SERVICE_WORKER_FILE || fileName.endsWith(".map")) continue;
+          if (BUILT_PICTURE.test(fileName)) continue;
           files.push(fileName);
           hash.update(fileName);
           hash.update(output.type === "chunk" ? output.code : output.source);

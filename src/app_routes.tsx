@@ -1,7 +1,6 @@
 import type { ComponentType } from "react";
 import { lazyComponent } from "./shared/lazy_component";
 import type { RouteName } from "./shared/routes";
-import { assetUrl } from "./shared/widget/asset_url";
 import { SplashScreen } from "./splash/screen/splash_screen";
 
 // The splash screen comes with the app; every other screen, sign-in too, is a chunk of its
@@ -53,9 +52,6 @@ const TicketChatScreen = lazyComponent(
   (m) => m.TicketChatScreen,
 );
 
-/** The pictures of the sign-in screens. */
-const SIGN_IN_PICTURES = ["images/background_image.png", "images/login_illustration.png"];
-
 /** After the dashboard and its pages, in the order they are fetched ahead. */
 const LATER_SCREENS = [
   PasswordScreen,
@@ -96,7 +92,7 @@ export const Routes = {
   /**
    * Fetches every screen's code ahead of its use, so that no customer waits on a chunk after
    * the splash screen: first what the splash screen opens (the dashboard and its home page
-   * for a stored session; else the sign-in screens, with their pictures), then `between`
+   * for a stored session; else the sign-in screens and their pictures), then `between`
    * (the service worker's install), then the rest, one at a time so as not to crowd the
    * network. A fetch that fails is tried again when its screen opens.
    */
@@ -108,7 +104,10 @@ export const Routes = {
     if (signedIn) await dashboardFirst();
     else {
       await LoginScreen.preload();
-      for (const picture of SIGN_IN_PICTURES) new Image().src = assetUrl(picture);
+      await import("./login/screen/sign_in_frame").then(
+        (frame) => frame.preloadSignInPictures(),
+        () => undefined,
+      );
       await PasswordScreen.preload();
     }
     await between?.();

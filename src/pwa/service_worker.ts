@@ -94,6 +94,20 @@ async function fromShell(url: string, request: Request): Promise<Response> {
   return (await cache.match(url)) ?? fetch(request);
 }
 
+/** A picture the build made is kept once the page has used it, in the form it picked. */
+const isBuiltPicture = (url: URL) =>
+  url.pathname.startsWith(new URL("assets/", scope).pathname) &&
+  /-[\w-]{8}\.(png|webp|avif)$/.test(url.pathname);
+
+async function keptOnUse(request: Request): Promise<Response> {
+  const cache = await caches.open(cacheName);
+  const kept = await cache.match(request);
+  if (kept) return kept;
+  const answer = await fetch(request);
+  if (answer.ok) await cache.put(request, answer.clone()).catch(() => undefined);
+  return answer;
+}
+
 worker.addEventListener("fetch", (event) => {
   const { request } = event;
   if (request.method !== "GET") return;
@@ -102,4 +116,5 @@ worker.addEventListener("fetch", (event) => {
   // Every screen of the app is the same page.
   if (request.mode === "navigate") event.respondWith(fromShell(shellUrl, request));
   else if (precached.has(url.href)) event.respondWith(fromShell(url.href, request));
+  else if (isBuiltPicture(url)) event.respondWith(keptOnUse(request));
 });

@@ -4,7 +4,8 @@ import { HomeStore } from "../../home_screen/store/home_store";
 import { NetworkWidget } from "../../shared/internet_widget";
 import { useStore } from "../../shared/registry";
 import { navigation } from "../../shared/routes";
-import { assetUrl } from "../../shared/widget/asset_url";
+import { AppPicture } from "../../shared/widget/app_picture";
+import avatar from "../../assets/icon/profile_user.png?picture";
 import { showScreenErrorDialog } from "../../shared/widget/error_widget";
 import { CustomProgressIndicatorWidget } from "../../shared/widget/progress_indicator_widget";
 import { ScreenHeader } from "../../shared/widget/screen_header";
@@ -63,7 +64,7 @@ const ProfileView = observer(function ProfileView({
     <div className={styles.view}>
       <section className={styles.panel} aria-label="Customer">
         <div className={styles.avatar}>
-          <img src={assetUrl("icon/profile_user.png")} alt="" width={80} height={80} />
+          <AppPicture picture={avatar} alt="" width={80} height={80} />
           <span
             className={styles.dot}
             data-online={online || undefined}
