@@ -16,8 +16,8 @@ async function encodings(png: Buffer) {
   const image = sharp(png);
   const { width = 0, height = 0 } = await image.metadata();
   const [avif, webp] = await Promise.all([
-    image.clone().avif({ quality: 60, effort: 6 }).toBuffer(),
-    image.clone().webp({ quality: 82, effort: 6 }).toBuffer(),
+    image.clone().avif({ quality: 60, effort: 4 }).toBuffer(),
+    image.clone().webp({ quality: 82, effort: 4 }).toBuffer(),
   ]);
   return { avif, webp, width, height };
 }
