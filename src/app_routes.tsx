@@ -92,11 +92,12 @@ export const Routes = {
   /**
    * Fetches every screen's code ahead of its use, so that no customer waits on a chunk after
    * the splash screen: first what the splash screen opens (the dashboard and its home page
-   * for a stored session; else the sign-in screens and their pictures), then `between`
-   * (the service worker's install), then the rest, one at a time so as not to crowd the
-   * network. A fetch that fails is tried again when its screen opens.
+   * for a stored session; else the sign-in screens and their pictures), then starts `between`
+   * (the service worker's install, which takes what was fetched from the browser's cache),
+   * then the rest, one at a time so as not to crowd the network. A fetch that fails is tried again
+   * when its screen opens.
    */
-  async prefetch(signedIn: boolean, between?: () => Promise<void>): Promise<void> {
+  async prefetch(signedIn: boolean, between?: () => void): Promise<void> {
     const dashboardFirst = async () => {
       await DashboardScreen.preload();
       await (await dashboard()).preloadPages();
@@ -110,7 +111,7 @@ export const Routes = {
       );
       await PasswordScreen.preload();
     }
-    await between?.();
+    between?.();
     if (!signedIn) await dashboardFirst();
     for (const screen of LATER_SCREENS) await screen.preload();
   },

@@ -65,13 +65,12 @@ function afterSettings(registry: Registry): Promise<void> {
 }
 
 /**
- * While the splash screen pauses: the font, the screen it opens next, then the service
- * worker's copy of the app, and last every other screen, which by then comes from that copy
- * rather than the network.
+ * While the splash screen pauses: the font and the screen it opens next, then the service
+ * worker's copy of the app beside every other screen.
  */
 async function fetchAhead(isLoggedIn: boolean): Promise<void> {
   loadAppFonts();
-  await Routes.prefetch(isLoggedIn, registerServiceWorker);
+  await Routes.prefetch(isLoggedIn, () => void registerServiceWorker());
 }
 
 void main();

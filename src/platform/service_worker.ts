@@ -1,14 +1,11 @@
 import { Capacitor } from "@capacitor/core";
 
-/** An install that has not finished by then (a network lost halfway) no longer holds the start. */
-const INSTALL_WAIT_MS = 30_000;
-
 /**
  * Installs the service worker that keeps the app's files for a start with no network. Only a
  * built web app has one: the phone apps carry their files, and the development server's
  * files change at every edit. The start calls it once its own requests have answered, so that
- * the worker's copy of the app never competes with the first screen for the network. Resolves
- * once the worker is active (or at once where there is none); it never fails.
+ * the worker's copy of the app never competes with the first screen for the network. It never
+ * fails.
  */
 export async function registerServiceWorker(): Promise<void> {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform()) return;
@@ -17,12 +14,6 @@ export async function registerServiceWorker(): Promise<void> {
     await navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`, {
       scope: import.meta.env.BASE_URL,
     });
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    await Promise.race([
-      navigator.serviceWorker.ready,
-      new Promise((resolve) => (timer = setTimeout(resolve, INSTALL_WAIT_MS))),
-    ]);
-    clearTimeout(timer);
   } catch {
     // Without it the app still runs; it only cannot open offline.
   }
