@@ -52,6 +52,7 @@ test.describe("pictures", () => {
     const worker = await (await request.get("/sw.js")).text();
     // The worker keeps a built picture once the page has used it, in the form it picked.
     expect(worker).not.toMatch(/assets\/[\w-]+-[\w-]{8}\.(png|avif|webp)"/);
+    expect(worker).not.toContain("chart_worker-");
     // The install icons are for installing only.
     expect(worker).not.toMatch(/icon-(512|maskable-\d+)\.png/);
     expect(worker).toContain("assets/images/icon-192.png");

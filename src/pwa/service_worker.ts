@@ -94,10 +94,12 @@ async function fromShell(url: string, request: Request): Promise<Response> {
   return (await cache.match(url)) ?? fetch(request);
 }
 
-/** A picture the build made is kept once the page has used it, in the form it picked. */
-const isBuiltPicture = (url: URL) =>
-  url.pathname.startsWith(new URL("assets/", scope).pathname) &&
-  /-[\w-]{8}\.(png|webp|avif)$/.test(url.pathname);
+/**
+ * A built file the list leaves out (the pictures, in the form the page picked, and the chart
+ * worker) is kept once the page has used it.
+ */
+const isKeptOnUse = (url: URL) =>
+  url.pathname.startsWith(new URL("assets/", scope).pathname) && isContentNamed(url.href);
 
 async function keptOnUse(request: Request): Promise<Response> {
   const cache = await caches.open(cacheName);
@@ -116,5 +118,5 @@ worker.addEventListener("fetch", (event) => {
   // Every screen of the app is the same page.
   if (request.mode === "navigate") event.respondWith(fromShell(shellUrl, request));
   else if (precached.has(url.href)) event.respondWith(fromShell(url.href, request));
-  else if (isBuiltPicture(url)) event.respondWith(keptOnUse(request));
+  else if (isKeptOnUse(url)) event.respondWith(keptOnUse(request));
 });
