@@ -2,35 +2,71 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import { readdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import appRules from "./lint/app_rules.js";
 
-/** The feature folders of src/: each is one feature, built on shared, api and platform. */
-const FEATURES = [
-  "dashboard",
-  "home_screen",
-  "invoice",
-  "live_graph",
-  "login",
-  "notification",
-  "profile",
-  "router",
-  "splash",
-  "ticket",
-  "usages",
-];
+/** The folders of src/ that serve the features, and the folders each of them may use. */
+const LAYERS = {
+  platform: [],
+  shared: ["platform"],
+  api: ["platform", "shared"],
+  styles: [],
+  pwa: [],
+  test_support: ["*"],
+};
+
+/** Every other folder of src/ is a feature, read from the disk, so a new one is covered at once. */
+const FEATURES = readdirSync(new URL("./src", import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !(entry.name in LAYERS))
+  .map((entry) => entry.name);
+
+/**
+ * The links between features, as paths under src/; beyond these a feature uses only shared,
+ * api and platform. The dashboard puts the bottom bar's pages together; the home page shows
+ * the profile, usage and billing data (a feature's data: its entities, requests, stores and
+ * repository); the billing page shows the plan, the invoices and the app settings it reads
+ * first; the splash screen hands the weather to the home store; notifications read the token
+ * through the sign-in feature's token store.
+ */
+const dataOf = (feature) =>
+  ["entity", "request", "store", `${feature}_repository`].map((part) => `${feature}/${part}`);
+const LINKS = {
+  dashboard: ["home_screen", "live_graph", "more", "subscription", "usages"],
+  home_screen: [...dataOf("invoice"), ...dataOf("profile"), ...dataOf("usages")],
+  notification: ["login/store/refresh_token_store"],
+  splash: ["home_screen/store/home_store"],
+  subscription: [...dataOf("invoice"), ...dataOf("profile"), "splash/store/app_info_store"],
+};
+
+// Goes once the connection state lives in the shell: these read `connectionStatus` from the
+// home store.
+const CONNECTION_STATE_IMPORTS = [
+  "live_graph/screen/live_graph_screen.tsx",
+  "live_graph/screen/live_graph_screen.test.tsx",
+  "notification/screen/notification_screen.tsx",
+  "profile/screen/change_password_screen.tsx",
+  "profile/screen/change_password_screen.test.tsx",
+  "profile/screen/profile_screen.tsx",
+  "subscription/screen/subscription_screen.tsx",
+  "usages/screen/usages_screen.tsx",
+].map((file) => [file, "home_screen/store/home_store"]);
+
+const BOUNDARIES = {
+  src: fileURLToPath(new URL("./src", import.meta.url)),
+  layers: LAYERS,
+  features: FEATURES,
+  featureUses: ["api", "platform", "shared", "styles"],
+  links: LINKS,
+  apiUsers: ["entity", "request", "store"],
+  allowances: CONNECTION_STATE_IMPORTS,
+};
 
 const TESTS = ["**/*.test.ts", "**/*.test.tsx"];
 
 const DEVICE = {
   group: ["@capacitor/*", "@aparajita/*"],
   message: "Only the platform adapters reach the device.",
-};
-const NO_FEATURE = {
-  regex: `^(\\.{1,2}/)+(${FEATURES.join("|")})(/|$)`,
-  message: "shared, api and platform serve every feature and import none.",
-};
-const NO_API = {
-  regex: "^(\\.{1,2}/)+api(/|$)",
-  message: "shared sits below the request layer; move the piece into shared or api.",
 };
 const NO_REQUEST_LAYER = {
   regex:
@@ -51,7 +87,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ["scripts/**", "server/**", "e2e/**", "bench/**", "*.config.*"],
+    files: ["scripts/**", "server/**", "e2e/**", "bench/**", "lint/**", "*.config.*"],
     languageOptions: { globals: { ...globals.node } },
   },
   {
@@ -77,23 +113,23 @@ export default tseslint.config(
       "no-restricted-imports": ["error", { patterns: [DEVICE] }],
     },
   },
-  // The layers: a feature may use shared, api and platform; none of those uses a feature,
-  // shared does not use the request layer, and a store reaches the portal only through its
-  // repository. Each block restates the device rule, as a later block replaces the rule whole.
   {
-    files: ["src/api/**/*.{ts,tsx}"],
-    ignores: TESTS,
-    rules: { "no-restricted-imports": ["error", { patterns: [DEVICE, NO_FEATURE] }] },
+    // Which folder of src/ may import which, who calls fetch, and how files are named.
+    plugins: { app: appRules },
+    rules: { "app/snake-case-file-names": "error" },
   },
   {
-    files: ["src/platform/**/*.{ts,tsx}"],
-    rules: { "no-restricted-imports": ["error", { patterns: [NO_FEATURE] }] },
+    files: ["src/**/*.{ts,tsx}"],
+    rules: { "app/folder-boundaries": ["error", BOUNDARIES] },
   },
   {
-    files: ["src/shared/**/*.{ts,tsx}"],
-    ignores: TESTS,
-    rules: { "no-restricted-imports": ["error", { patterns: [DEVICE, NO_FEATURE, NO_API] }] },
+    // The service worker is the page's own network layer; tests may stub the global.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/api/**", "src/platform/**", "src/pwa/**", ...TESTS],
+    rules: { "app/no-fetch": "error" },
   },
+  // A store reaches the portal only through its repository. This restates the device rule,
+  // as a later block replaces the rule whole.
   {
     files: ["src/*/store/**/*.{ts,tsx}"],
     ignores: TESTS,

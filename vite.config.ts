@@ -49,6 +49,13 @@ export default defineConfig(({ command }) => ({
           environment: "node",
         },
       },
+      {
+        test: {
+          name: "lint",
+          include: ["lint/**/*.test.ts"],
+          environment: "node",
+        },
+      },
     ],
   },
 }));

@@ -17,6 +17,17 @@ async function installed(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Some Chromium builds keep `navigator.onLine` true, and send no "offline" event, for a page
+ * the service worker served while the network is gone; this makes any browser behave so.
+ */
+function alwaysOnline(): void {
+  Object.defineProperty(Navigator.prototype, "onLine", { configurable: true, get: () => true });
+  for (const type of ["online", "offline"]) {
+    window.addEventListener(type, (event) => event.stopImmediatePropagation(), { capture: true });
+  }
+}
+
 const shellCaches = (page: Page) =>
   page.evaluate(async () => (await caches.keys()).filter((name) => name.includes("shell")));
 
@@ -45,29 +56,40 @@ test.describe("the installed app", () => {
     }
   });
 
-  test("a second start with no network opens the app and shows its no-internet view", async ({
-    page,
-    portal,
-    context,
-  }) => {
-    await signIn(page, await portal.createCustomer());
-    await installed(page);
+  for (const browser of [
+    { says: "offline", init: undefined },
+    { says: "online", init: alwaysOnline },
+  ]) {
+    test(`a second start with no network opens the app and shows its no-internet view (browser says ${browser.says})`, async ({
+      page,
+      portal,
+      context,
+    }) => {
+      if (browser.init) await page.addInitScript(browser.init);
+      await signIn(page, await portal.createCustomer());
+      await installed(page);
 
-    await context.setOffline(true);
-    const failed = page.waitForEvent("requestfailed", (r) =>
-      r.url().includes("/customer/app-info"),
-    );
-    await page.goto("/");
-    await failed;
-    await expect(page.getByText("Oooops! No Connection")).toBeVisible();
-    await expect(page.getByRole("img", { name: "Norvane" })).toBeHidden();
+      await context.setOffline(true);
+      const failed = page.waitForEvent("requestfailed", (r) =>
+        r.url().includes("/customer/app-info"),
+      );
+      await page.goto("/");
+      await failed;
+      await expect(page.getByText("Oooops! No Connection")).toBeVisible();
+      await expect(page.getByRole("img", { name: "Norvane" })).toBeHidden();
+      await expect(page.getByRole("dialog")).toBeHidden();
 
-    const settings = page.waitForResponse((r) => r.url().includes("/customer/app-info"));
-    await context.setOffline(false);
-    await settings;
-    await page.clock.runFor(5_100);
-    await expect(page).toHaveURL(/\/dashboardScreen$/);
-  });
+      // Back online, the app asks again by itself within a few seconds.
+      const settings = page.waitForResponse((r) => r.url().includes("/customer/app-info"));
+      await context.setOffline(false);
+      await page.clock.runFor(3_000);
+      await settings;
+      await expect(page.getByRole("img", { name: "Norvane" })).toBeVisible();
+      await expect(page.getByText("Oooops! No Connection")).toBeHidden();
+      await page.clock.runFor(5_100);
+      await expect(page).toHaveURL(/\/dashboardScreen$/);
+    });
+  }
 
   test("the portal's answers are never kept", async ({ page, portal }) => {
     await signIn(page, await portal.createCustomer());

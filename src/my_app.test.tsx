@@ -24,8 +24,8 @@ import { UsagesStore } from "./usages/store/usages_store";
 // is tested alone.
 vi.mock("./app_routes", async () => {
   const { ROUTE_NAMES } = await import("./shared/routes");
-  const { EmptyScreen } = await import("./shared/empty_screen");
-  return { Routes: { routes: Object.fromEntries(ROUTE_NAMES.map((n) => [n, EmptyScreen])) } };
+  const Blank = () => <main />;
+  return { Routes: { routes: Object.fromEntries(ROUTE_NAMES.map((n) => [n, Blank])) } };
 });
 
 let refreshes: string[] = [];

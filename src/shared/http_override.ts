@@ -1,4 +1,4 @@
-import type { HttpFetch } from "../platform/http";
+import { webFetch, type HttpFetch } from "../platform/http";
 
 const PER_HOST = 5;
 
@@ -33,7 +33,7 @@ export class MyHttpOverrides {
   private static installed: MyHttpOverrides | undefined;
   private readonly limits = new Map<string, Limit>();
 
-  constructor(private readonly transport: HttpFetch = (url, init) => fetch(url, init)) {}
+  constructor(private readonly transport: HttpFetch = webFetch) {}
 
   static install(overrides: MyHttpOverrides = new MyHttpOverrides()): void {
     MyHttpOverrides.installed = overrides;

@@ -1,7 +1,9 @@
 import { action } from "mobx";
+import { platform } from "../platform/platform";
 import { LoginUtils } from "./login_utils";
 import type { HoldsCustomerData } from "./registry";
 import { navigation } from "./routes";
+import { Session } from "./session";
 
 const holders = new Set<HoldsCustomerData>();
 
@@ -18,7 +20,7 @@ export function forgetCustomerDataWith(holder: HoldsCustomerData): () => void {
  * screen, so back cannot return to the dashboard, and every shared store forgets what it held,
  * so the next customer sees none of it. One batch, so no screen draws the emptied stores.
  */
-export const leaveToSignIn = action("leaveToSignIn", (): void => {
+const leaveToSignIn = action("leaveToSignIn", (): void => {
   // Several requests may fail with 401 together; the sign-in screen is not opened twice.
   const alone = navigation.stack.length === 1 && navigation.top?.name === "/loginScreen";
   if (!alone) navigation.resetTo("/loginScreen", true);
@@ -27,3 +29,26 @@ export const leaveToSignIn = action("leaveToSignIn", (): void => {
   utils.setVerifyCode("");
   for (const holder of holders) holder.clearCustomerData();
 });
+
+/**
+ * Sign-out from the More page: only the stored session goes (the theme and the fingerprint
+ * sign-in stay), then the visit ends.
+ */
+export async function signOut(): Promise<void> {
+  await forgetStored(() => Session.remove());
+}
+
+/** A rejected access token: every preference and every stored record goes, then the visit ends. */
+export async function signOutEverywhere(): Promise<void> {
+  await forgetStored(() => Session.clearAll());
+}
+
+async function forgetStored(remove: () => Promise<void>): Promise<void> {
+  try {
+    await remove();
+  } catch (error) {
+    // The screens and stores let go even if storage did not.
+    platform().debugLog.log(`The stored records could not be removed: ${String(error)}`);
+  }
+  leaveToSignIn();
+}

@@ -85,13 +85,39 @@ export function fakePortal({ signedIn = true }: { signedIn?: boolean } = {}) {
     answer(path: string, answer: Answer): void {
       server.use(
         http.get(`${PORTAL}/api/v1/customer/${path}`, ({ request }) => {
-          const url = new URL(request.url);
-          const headers: Record<string, string> = {};
-          request.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
-          seen.push({ path: url.pathname, query: [...url.searchParams.entries()], headers });
+          seen.push(seenRequest(request));
           return reply(answer);
         }),
       );
     },
   };
 }
+
+type Portal = ReturnType<typeof fakePortal>;
+
+function seenRequest(request: Request): Seen {
+  const url = new URL(request.url);
+  const headers: Record<string, string> = {};
+  request.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
+  return { path: url.pathname, query: [...url.searchParams.entries()], headers };
+}
+
+/**
+ * Makes POSTs to "customer/<path>" answer `answer`. Each is noted in the portal's `seen`, and
+ * its body in the list returned.
+ */
+export function answerPost(portal: Portal, path: string, answer: Answer): string[] {
+  const bodies: string[] = [];
+  portal.server.use(
+    http.post(`${PORTAL}/api/v1/customer/${path}`, async ({ request }) => {
+      portal.seen.push(seenRequest(request));
+      bodies.push(await request.text());
+      return reply(answer);
+    }),
+  );
+  return bodies;
+}
+
+/** How many requests went to "customer/<path>". */
+export const callsTo = (portal: Portal, path: string) =>
+  portal.seen.filter((seen) => seen.path.endsWith(`/customer/${path}`)).length;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { describe, expect, it, vi } from "vitest";
 import { HomeStore } from "../../home_screen/store/home_store";
-import { fakeHomeRepositories, renderWithStores } from "../../home_screen/test_home";
+import { fakeHomeRepositories, renderWithStores } from "../../test_support/home_fakes";
 import { DashboardPage } from "../../usages/store/dashboard_page";
 import { UsagesStore } from "../../usages/store/usages_store";
 import { DashboardScreen, preloadPages } from "./dashboard_screen";

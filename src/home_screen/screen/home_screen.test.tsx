@@ -3,7 +3,11 @@ import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { navigation } from "../../shared/routes";
 import { HomeStore } from "../store/home_store";
-import { fakeHomeRepositories, renderWithStores, type FakeAnswer } from "../test_home";
+import {
+  fakeHomeRepositories,
+  renderWithStores,
+  type FakeAnswer,
+} from "../../test_support/home_fakes";
 import { HomeScreen } from "./home_screen";
 
 // The chart and carousel libraries draw on canvas and measure layout, which the test DOM lacks.

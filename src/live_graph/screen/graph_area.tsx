@@ -7,7 +7,6 @@ import { LiveChart, TrafficChart } from "./graph_charts";
 import { LegendCard } from "./legend_card";
 
 export const LIVE_TAB = 0;
-export const NORMAL_TAB = 1;
 
 interface GraphAreaProps {
   store: LiveGraphStore;

@@ -2,19 +2,25 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useState } from "react";
 import { CheckInternetConnection } from "../../shared/internet_connection";
 import { LoginUtils } from "../../shared/login_utils";
+import { passwordPair, type PasswordPair } from "../../shared/password_pair";
 import { navigation } from "../../shared/routes";
-import { showDialog, showScreenErrorDialog } from "../../shared/widget/error_widget";
+import { showDialog } from "../../shared/widget/dialog_queue";
+import { showScreenErrorDialog } from "../../shared/widget/error_widget";
 import { LoginStore } from "../store/login_store";
 import { ResetConfirmPasswordScreen } from "./reset_confirm_password_screen";
 import { POOR_CONNECTION, useSignInOutcome } from "./use_sign_in_outcome";
 
-/** Why the two password texts cannot be sent, or "" when they can. */
-export function passwordMismatch(password: string, confirmation: string): string {
-  if (password === confirmation) return "";
-  if (password === "") return "Password cannot be empty";
-  if (confirmation === "") return "Confirm password cannot be empty";
-  return "Password and confirm password does not match";
-}
+/** Why the two password texts cannot be sent, or "" when they can (both empty included). */
+const MISMATCH: Record<PasswordPair, string> = {
+  same: "",
+  bothEmpty: "",
+  passwordEmpty: "Password cannot be empty",
+  confirmationEmpty: "Confirm password cannot be empty",
+  different: "Password and confirm password does not match",
+};
+
+export const passwordMismatch = (password: string, confirmation: string): string =>
+  MISMATCH[passwordPair(password, confirmation)];
 
 /**
  * "/resetPassword": a first-time customer sets a password with the verified code, then signs

@@ -5,7 +5,7 @@ import { NO_INTERNET } from "../../api/messages";
 import { LoginUtils } from "../../shared/login_utils";
 import { navigation } from "../../shared/routes";
 import { openDialogs } from "../../shared/widget/dialog_queue";
-import { dialogTexts, renderScreens } from "../screen_test_kit";
+import { dialogTexts, renderScreens } from "../../test_support/login_screens";
 import { PORTAL, fakePortal } from "../../test_support/fake_portal";
 import { passwordMismatch, ResetPasswordScreen } from "./reset_password_screen";
 import { POOR_CONNECTION } from "./use_sign_in_outcome";

@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { platform } from "../../platform/platform";
 import { Session } from "../../shared/session";
 import { useIsDark } from "../../shared/theme_hooks";
-import { BuildTextFeild } from "../../shared/widget/text_widget";
+import { BuildTextFeild } from "../../shared/widget/text_field";
 import { showInSnackBar } from "../../shared/widget/snack_bar";
 import type { LoginStore } from "../store/login_store";
 import { callLogin } from "./sign_in_flow";

@@ -1,10 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { LoginUtils } from "../../shared/login_utils";
 import { PasswordField } from "../../shared/widget/password_field";
 import { showInSnackBar } from "../../shared/widget/snack_bar";
 import type { LoginStore } from "../store/login_store";
-import { RESTART_DELAY_MS } from "./sign_in_flow";
+import { signInWithPassword } from "./sign_in_flow";
 import { useReplace } from "./use_replace";
 import { PillButton } from "../../shared/widget/pill_button";
 import styles from "./login_widget.module.css";
@@ -27,22 +26,15 @@ export const PasswordWidget = observer(function PasswordWidget({
   const [passwordFieldEnabled, setPasswordFieldEnabled] = useState(true);
   const replace = useReplace();
 
-  const callLogin = async (typed: string) => {
-    await store.login(LoginUtils.getInstance().username, typed);
-    if (store.hasError === false) {
-      replace("/dashboardScreen");
-      return;
-    }
+  const signIn = async (typed: string) => {
+    if (await signInWithPassword(store, typed, replace)) return;
     onPasswordChange("");
     setPasswordFieldEnabled(false);
-    // Read at once: the store clears its message 200 ms after setting it.
-    showInSnackBar(store.errorStore.errorMessage);
-    setTimeout(() => replace("/loginScreen"), RESTART_DELAY_MS);
   };
 
   const submit = () => {
     if (password === "") showInSnackBar("Please enter password.");
-    else void callLogin(password);
+    else void signIn(password);
   };
 
   return (

@@ -50,13 +50,25 @@ async function signInWithStoredPassword(
   replace: (route: SignInRoute) => void,
 ): Promise<void> {
   const credentials = await Session.readCredentials();
-  if (!credentials) return;
-  await store.login(LoginUtils.getInstance().username, credentials.password);
+  if (credentials) await signInWithPassword(store, credentials.password, replace);
+}
+
+/**
+ * The password sign-in for the user name chosen: the dashboard on success, else the store's
+ * message and, after a while, the user-name step again. Resolves to whether it succeeded.
+ */
+export async function signInWithPassword(
+  store: LoginStore,
+  password: string,
+  replace: (route: SignInRoute) => void,
+): Promise<boolean> {
+  await store.login(LoginUtils.getInstance().username, password);
   if (store.hasError === false) {
     replace("/dashboardScreen");
-    return;
+    return true;
   }
   // Read at once: the store clears its message 200 ms after setting it.
   showInSnackBar(store.errorStore.errorMessage);
   setTimeout(() => replace("/loginScreen"), RESTART_DELAY_MS);
+  return false;
 }

@@ -5,7 +5,7 @@ import { NO_INTERNET } from "../../api/messages";
 import { LoginUtils } from "../../shared/login_utils";
 import { navigation } from "../../shared/routes";
 import { Session } from "../../shared/session";
-import { renderScreens } from "../screen_test_kit";
+import { renderScreens } from "../../test_support/login_screens";
 import { PORTAL, fakePortal } from "../../test_support/fake_portal";
 import { LoginScreen } from "./login_screen";
 import { PasswordScreen } from "./password_screen";

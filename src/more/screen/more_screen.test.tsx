@@ -1,21 +1,22 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { InvoiceStore } from "../../invoice/store/invoice_store";
 import { Registry, RegistryProvider } from "../../shared/registry";
 import { navigation } from "../../shared/routes";
 import { Session } from "../../shared/session";
 import { forgetCustomerDataWith } from "../../shared/sign_out";
 import { ThemeProvider } from "../../shared/theme_provider";
-import { DashboardPage } from "../../usages/store/dashboard_page";
-import { UsagesStore } from "../../usages/store/usages_store";
 import { MoreScreen } from "./more_screen";
 
 let stop = () => {};
 afterEach(() => stop());
 
+/** Stands in for the stores that hold the customer's data (the shell hands in its registry). */
+const customerData = { cleared: 0, clearCustomerData: () => customerData.cleared++ };
+
 function open() {
-  const registry = new Registry([ThemeProvider, UsagesStore, InvoiceStore]);
-  stop = forgetCustomerDataWith(registry);
+  const registry = new Registry([ThemeProvider]);
+  customerData.cleared = 0;
+  stop = forgetCustomerDataWith(customerData);
   render(
     <RegistryProvider registry={registry}>
       <MoreScreen />
@@ -53,11 +54,7 @@ describe("the More page", () => {
   });
 
   it("Yes forgets the session and the customer's data, and keeps the rest", async () => {
-    const { registry } = open();
-    const usages = registry.get(UsagesStore);
-    usages.changeIndex(DashboardPage.more);
-    const invoices = registry.get(InvoiceStore);
-    invoices.invoiceData.push({ invoiceNumber: "INV-1" } as never);
+    open();
     await globalThis.fakePlatform.preferences.set("themeMode", "dark");
 
     fireEvent.click(button("Logout"));
@@ -70,8 +67,7 @@ describe("the More page", () => {
     expect(await Session.readCredentials()).toEqual({ username: "demo", password: "pw" });
     expect(await globalThis.fakePlatform.preferences.get("themeMode")).toBe("dark");
     expect(navigation.stack.map((entry) => entry.name)).toEqual(["/loginScreen"]);
-    expect(usages.page).toBe(DashboardPage.home);
-    expect(invoices.invoiceData).toEqual([]);
+    expect(customerData.cleared).toBe(1);
   });
 
   it("No keeps the customer signed in", async () => {

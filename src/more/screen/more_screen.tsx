@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useId, useState } from "react";
 import { useStore } from "../../shared/registry";
 import { navigation } from "../../shared/routes";
+import { signOut } from "../../shared/sign_out";
 import { useIsDark } from "../../shared/theme_hooks";
 import { ThemeProvider } from "../../shared/theme_provider";
 import { assetUrl } from "../../shared/widget/asset_url";
@@ -10,15 +11,12 @@ import { CustomAlertDialogBox } from "../../shared/widget/custom_alert_dialog_bo
 import plain from "../../shared/widget/plain_button.module.css";
 import { MdiIcon } from "../../shared/widget/svg_icon";
 import { Switch } from "../../shared/widget/switch";
-import { UsagesStore } from "../../usages/store/usages_store";
 import { MORE_ENTRIES, type MoreEntry } from "./more_entries";
 import styles from "./more_screen.module.css";
-import { clearData } from "./sign_out";
 
 /** The dashboard's last page: the account's screens, the light/dark switch and sign-out. */
 export const MoreScreen = observer(function MoreScreen() {
   const theme = useStore(ThemeProvider);
-  const usages = useStore(UsagesStore);
   const [asking, setAsking] = useState(false);
 
   const checkNavigate = (entry: MoreEntry) => {
@@ -55,7 +53,7 @@ export const MoreScreen = observer(function MoreScreen() {
       {asking && (
         <CustomAlertDialogBox
           message="Are you sure you want to logout?"
-          onConfirm={() => void clearData(usages)}
+          onConfirm={() => void signOut()}
           onClose={() => setAsking(false)}
         />
       )}

@@ -3,7 +3,7 @@ import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { pullToRefresh } from "../../shared/widget/pull_to_refresh";
 import { fakePortal, ok, PORTAL, refused } from "../../test_support/fake_portal";
-import { openScreen, settle } from "../../ticket/ticket_test_kit";
+import { openScreen, settle } from "../../test_support/ticket_screens";
 import { formattedDate } from "./notification_widget";
 
 const portal = fakePortal();

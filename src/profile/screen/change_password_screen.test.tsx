@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { HomeStore } from "../../home_screen/store/home_store";
-import { fakeHomeRepositories } from "../../home_screen/test_home";
+import { fakeHomeRepositories } from "../../test_support/home_fakes";
 import { Registry, RegistryProvider } from "../../shared/registry";
 import { navigation } from "../../shared/routes";
 import { ThemeProvider } from "../../shared/theme_provider";

@@ -9,7 +9,7 @@ import {
   refusedReading,
   renderWithRouterStore,
   ROUTER_JSON,
-} from "../test_router";
+} from "../../test_support/router_fakes";
 import type { RouterResponse } from "../request/router_request";
 import { RouterStore } from "../store/router_store";
 import { RouterScreen } from "./router_screen";

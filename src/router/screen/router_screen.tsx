@@ -1,6 +1,7 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
+import { passwordPair } from "../../shared/password_pair";
 import { useStore } from "../../shared/registry";
 import { navigation } from "../../shared/routes";
 import { showScreenErrorDialog } from "../../shared/widget/error_widget";
@@ -56,8 +57,11 @@ export const RouterScreen = observer(function RouterScreen() {
   const send = (kind: ChangeKind, data: ValueData) => {
     if (kind === "wlanSSID") return void store.postRouterChange("wlan_ssid", data.value);
     if (kind === "wlanChannel") return void store.postRouterChange("wlan_channel", data.value);
-    if (data.password === "") return showScreenErrorDialog(EMPTY_PASSWORD);
-    if (data.password !== data.confirmPassword) return showScreenErrorDialog(PASSWORDS_DIFFER);
+    const pair = passwordPair(data.password, data.confirmPassword);
+    if (pair === "bothEmpty" || pair === "passwordEmpty") {
+      return showScreenErrorDialog(EMPTY_PASSWORD);
+    }
+    if (pair !== "same") return showScreenErrorDialog(PASSWORDS_DIFFER);
     void store.postRouterChange("wlan_password", data.password);
   };
 

@@ -9,7 +9,7 @@ import {
   reading as routerReading,
   refusedChange,
   ROUTER_JSON,
-} from "../test_router";
+} from "../../test_support/router_fakes";
 import { RouterContainer } from "../entity/router_container";
 import { RouterResponse } from "../request/router_request";
 import { RouterStore, type RouterStoreRepository } from "./router_store";

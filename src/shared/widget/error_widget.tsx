@@ -1,23 +1,8 @@
 import { navigation } from "../routes";
-import { Session } from "../session";
-import { leaveToSignIn } from "../sign_out";
+import { signOutEverywhere } from "../sign_out";
 import { showDialog } from "./dialog_queue";
 
-export { showDialog } from "./dialog_queue";
-
 const SHARED_DIALOG_DELAY_MS = 100;
-
-/**
- * A rejected access token: everything stored and every store's customer data is forgotten,
- * and sign-in becomes the only screen.
- */
-async function signOutEverywhere(): Promise<void> {
-  try {
-    await Session.clearAll();
-  } finally {
-    leaveToSignIn();
-  }
-}
 
 /**
  * The shared error dialog, 100 ms from now: "Error" with the message and "OK". With status 401

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { webFetch } from "../../platform/http";
 
 interface LottiePlayerProps {
   /** Address of a JSON animation, e.g. `assetUrl("images/splash.json")`. */
@@ -15,7 +16,7 @@ const animations = new Map<string, Promise<unknown>>();
 function animationData(src: string): Promise<unknown> {
   let data = animations.get(src);
   if (!data) {
-    data = fetch(src).then((answer) => {
+    data = webFetch(src).then((answer) => {
       if (!answer.ok) throw new Error(`${src}: ${answer.status}`);
       return answer.json() as Promise<unknown>;
     });

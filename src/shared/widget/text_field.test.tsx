@@ -2,7 +2,7 @@ import { mdiAccount, mdiEye, mdiEyeOff, mdiLock } from "@mdi/js";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { BuildTextFeild, type BuildTextFeildProps } from "./text_widget";
+import { BuildTextFeild, type BuildTextFeildProps } from "./text_field";
 
 type Extra = Partial<BuildTextFeildProps>;
 

@@ -1,8 +1,6 @@
 import type { CSSProperties, ElementType } from "react";
 import styles from "./text_widget.module.css";
 
-export { BuildTextFeild, type BuildTextFeildProps } from "./text_field";
-
 interface BuildTextProps {
   text: string;
   /** In CSS pixels; without it the size comes from `className`, e.g. calc(4 * var(--h)). */
@@ -46,8 +44,6 @@ export function BuildText({
 }
 
 interface BuildTextFieldBorderProps {
-  /** The screen's h; kept for the callers' layout, the field itself is sized by its text. */
-  h: number;
   value: string;
   onChange(value: string): void;
   /** Spoken name of the field (it shows no label). */

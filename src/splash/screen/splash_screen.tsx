@@ -10,6 +10,7 @@ import { ThemeProvider } from "../../shared/theme_provider";
 import { showScreenErrorDialog } from "../../shared/widget/error_widget";
 import { LottiePlayer } from "../../shared/widget/lottie_player";
 import { AppInfoStore } from "../store/app_info_store";
+import { endedWithoutAnswer } from "../store/ended_without_answer";
 import { completeStartUp, runStartUp } from "./start_up";
 import { useOfflineRetry } from "./use_offline_retry";
 import styles from "./splash_screen.module.css";
@@ -18,7 +19,8 @@ import { assetUrl } from "../../shared/widget/asset_url";
 /**
  * The first screen of every start: the logo over a looping animation while the position,
  * the weather and the operator's settings load; then the dashboard or sign-in. Without a
- * network it shows the no-internet view instead, and goes on when the network is back.
+ * network, or when the settings get no answer, it shows the no-internet view instead, and goes
+ * on by itself when the network is back.
  */
 export function SplashScreen() {
   const appInfoStore = useStore(AppInfoStore);
@@ -36,7 +38,10 @@ export function SplashScreen() {
       () => (appInfoStore.isSuccess ? "success" : appInfoStore.hasError ? "error" : "none"),
       (state) => {
         if (state === "success") void completeStartUp({ appInfoStore, themeProvider, replace });
-        else if (state === "error") showScreenErrorDialog(appInfoStore.errorStore.errorMessage);
+        // Without an answer the no-internet view says it, and the start goes on by itself.
+        else if (state === "error" && !endedWithoutAnswer(appInfoStore)) {
+          showScreenErrorDialog(appInfoStore.errorStore.errorMessage);
+        }
       },
       { fireImmediately: true },
     );

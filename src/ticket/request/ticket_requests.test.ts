@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { API_KEY, fakePortal, ok, TOKEN } from "../../test_support/fake_portal";
+import { answerPost, API_KEY, fakePortal, ok, TOKEN } from "../../test_support/fake_portal";
 import { describePortalCalls } from "../../test_support/portal_calls";
 import { PORTAL_FAILURES } from "../../test_support/portal_failures";
-import { answerPost } from "../ticket_test_kit";
 import { AddTicketRequest } from "./add_ticket_request";
 import { TicketDetailRequest } from "./ticket_detail_request";
 import { TicketRequest } from "./ticket_request";

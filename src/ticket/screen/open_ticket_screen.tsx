@@ -4,7 +4,7 @@ import { useId, useRef, useState } from "react";
 import { useStore } from "../../shared/registry";
 import { useSizeConfig } from "../../shared/sized_config";
 import { showErrorMessage, showSuccessMessage } from "../../shared/widget/error_widget";
-import { BuildTextFeild } from "../../shared/widget/text_widget";
+import { BuildTextFeild } from "../../shared/widget/text_field";
 import { TicketStore } from "../store/ticket_store";
 import { DropDownTicket } from "./drop_down_ticket";
 import { useStillOpen } from "./use_still_open";

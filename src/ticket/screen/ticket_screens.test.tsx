@@ -4,8 +4,15 @@ import { describe, expect, it } from "vitest";
 import { navigation } from "../../shared/routes";
 import { Session } from "../../shared/session";
 import { pullToRefresh } from "../../shared/widget/pull_to_refresh";
-import { fakePortal, ok, PORTAL, refused } from "../../test_support/fake_portal";
-import { answerPost, callsTo, openScreen, settle } from "../ticket_test_kit";
+import {
+  answerPost,
+  callsTo,
+  fakePortal,
+  ok,
+  PORTAL,
+  refused,
+} from "../../test_support/fake_portal";
+import { openScreen, settle } from "../../test_support/ticket_screens";
 
 const portal = fakePortal();
 

@@ -54,7 +54,7 @@ export const TicketSendBox = observer(function TicketSendBox({
       <span className={styles.title} aria-hidden="true">
         Your Message
       </span>
-      <BuildTextFieldBorder h={0} label="Your Message" value={message} onChange={setMessage} />
+      <BuildTextFieldBorder label="Your Message" value={message} onChange={setMessage} />
       <button
         type="button"
         className={styles.send}

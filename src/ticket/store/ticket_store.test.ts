@@ -1,13 +1,19 @@
 import { getDebugName, reaction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { Session } from "../../shared/session";
-import { dropped, fakePortal, ok, refused, type Answer } from "../../test_support/fake_portal";
+import {
+  answerPost,
+  dropped,
+  fakePortal,
+  ok,
+  refused,
+  type Answer,
+} from "../../test_support/fake_portal";
 import { PORTAL_FAILURES } from "../../test_support/portal_failures";
 import { ThreadData } from "../entity/thread_data";
 import { TicketDetail } from "../entity/ticket_detail";
 import { TicketDetailResponse } from "../request/ticket_detail_request";
 import { TicketRepository } from "../ticket_repository";
-import { answerPost } from "../ticket_test_kit";
 import { TicketStore, type TicketApi } from "./ticket_store";
 
 const portal = fakePortal();

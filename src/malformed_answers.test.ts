@@ -1,15 +1,15 @@
 import fc from "fast-check";
 import { beforeEach, describe, expect, it } from "vitest";
-import { RequestClient } from "../../api/request_client";
-import { readSettings, setSettings } from "../../api/settings";
-import { BannerRequest } from "../../invoice/request/banner_request";
-import { InvoiceRequest } from "../../invoice/request/invoice_request";
-import { SubscriptionRequest } from "../../invoice/request/subscription_request";
-import { MyHttpOverrides } from "../../shared/http_override";
-import { UsagesFilterRequest } from "../../usages/request/usages_filter_request";
-import { UsagesRequest } from "../../usages/request/usages_request";
-import { DayByDayGraphRequest } from "./day_by_day_graph_request";
-import { ProfileRequest } from "./profile_request";
+import { RequestClient } from "./api/request_client";
+import { readSettings, setSettings } from "./api/settings";
+import { BannerRequest } from "./invoice/request/banner_request";
+import { InvoiceRequest } from "./invoice/request/invoice_request";
+import { SubscriptionRequest } from "./invoice/request/subscription_request";
+import { MyHttpOverrides } from "./shared/http_override";
+import { UsagesFilterRequest } from "./usages/request/usages_filter_request";
+import { UsagesRequest } from "./usages/request/usages_request";
+import { DayByDayGraphRequest } from "./profile/request/day_by_day_graph_request";
+import { ProfileRequest } from "./profile/request/profile_request";
 
 const PORTAL = "http://portal.test";
 

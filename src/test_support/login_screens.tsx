@@ -8,7 +8,7 @@ import { navigation, type RouteName } from "../shared/routes";
 import { ThemeProvider } from "../shared/theme_provider";
 import { clearDialogsForTests, openDialogs } from "../shared/widget/dialog_queue";
 import { clearSnackBarsForTests, SnackBarHost } from "../shared/widget/snack_bar";
-import { LoginStore } from "./store/login_store";
+import { LoginStore } from "../login/store/login_store";
 
 afterEach(() => {
   cleanup();

@@ -1,4 +1,5 @@
 import { render } from "@testing-library/react";
+import { fillResponse, type PortalResponse } from "../api/result_response";
 import { BannerContainer } from "../invoice/entity/banner_container";
 import { BannerResponse } from "../invoice/request/banner_request";
 import { GraphContainer } from "../shared/entity/graph_container";
@@ -11,7 +12,7 @@ import { DialogHost } from "../shared/widget/dialog_host";
 import { UsagesContainer } from "../usages/entity/usages_container";
 import { UsagesResponse } from "../usages/request/usages_request";
 import { UsagesStore } from "../usages/store/usages_store";
-import { HomeStore, type HomeStoreRepositories } from "./store/home_store";
+import { HomeStore, type HomeStoreRepositories } from "../home_screen/store/home_store";
 
 /** What one home call answers: a status, with the body decoded on 200 or the error text. */
 export interface FakeAnswer {
@@ -32,16 +33,17 @@ export const HOME_JSON = {
 
 type Call = "profile" | "banners" | "usages" | "graph";
 
-function fill<
-  R extends { hasError: boolean; message: string; statusCode?: number; container?: unknown },
->(response: R, answer: FakeAnswer, decode: (json: unknown) => R["container"]): R {
-  response.statusCode = answer.status;
-  if (answer.status === 200) response.container = decode(answer.json);
-  else {
-    response.hasError = true;
-    response.message = answer.message ?? "";
-  }
-  return response;
+/** The response of one call, filled the way the request layer fills it (keeping the status). */
+function fill<C, R extends PortalResponse<C>>(
+  response: R,
+  answer: FakeAnswer,
+  decode: (json: unknown) => C,
+): R {
+  const outcome =
+    answer.status === 200
+      ? { ok: true as const, status: 200, container: decode(answer.json) }
+      : { ok: false as const, status: answer.status, message: answer.message ?? "" };
+  return fillResponse(response, outcome, { status: true });
 }
 
 /**

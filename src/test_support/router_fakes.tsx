@@ -1,8 +1,9 @@
 import { render } from "@testing-library/react";
-import { RouterContainer } from "./entity/router_container";
-import { RouterResponse } from "./request/router_request";
-import { RouterWlanResponse } from "./request/router_wlan_request";
-import { RouterStore, type RouterStoreRepository } from "./store/router_store";
+import { fillResponse } from "../api/result_response";
+import { RouterContainer } from "../router/entity/router_container";
+import { RouterResponse } from "../router/request/router_request";
+import { RouterWlanResponse } from "../router/request/router_wlan_request";
+import { RouterStore, type RouterStoreRepository } from "../router/store/router_store";
 import { Registry, RegistryProvider } from "../shared/registry";
 import { ThemeProvider } from "../shared/theme_provider";
 import { DialogHost } from "../shared/widget/dialog_host";
@@ -25,16 +26,17 @@ export const ROUTER_JSON = {
 
 /** A read that came back 200 with `json`. */
 export function reading(json: unknown = ROUTER_JSON): RouterResponse {
-  return Object.assign(new RouterResponse(), { container: RouterContainer.fromJson(json) });
+  const container = RouterContainer.fromJson(json);
+  return fillResponse(new RouterResponse(), { ok: true, status: 200, container });
 }
 
 /** A read or change the portal refused with its text. */
 export function refusedReading(message: string): RouterResponse {
-  return Object.assign(new RouterResponse(), { hasError: true, message });
+  return fillResponse(new RouterResponse(), { ok: false, status: 500, message });
 }
 
 export function refusedChange(message: string): RouterWlanResponse {
-  return Object.assign(new RouterWlanResponse(), { hasError: true, message });
+  return fillResponse(new RouterWlanResponse(), { ok: false, status: 500, message });
 }
 
 type Reply<R> = R | Error | Promise<R>;

@@ -1,5 +1,4 @@
 import { act, render } from "@testing-library/react";
-import { http, HttpResponse } from "msw";
 import type { ComponentType } from "react";
 import { HomeStore } from "../home_screen/store/home_store";
 import { NotificationScreen } from "../notification/screen/notification_screen";
@@ -9,47 +8,10 @@ import { Registry, RegistryProvider } from "../shared/registry";
 import { navigation, ROUTE_NAMES, type RouteName } from "../shared/routes";
 import { ThemeProvider } from "../shared/theme_provider";
 import { DialogHost } from "../shared/widget/dialog_host";
-import { PORTAL, type Answer, type fakePortal } from "../test_support/fake_portal";
-import { OpenTicketScreen } from "./screen/open_ticket_screen";
-import { TicketChatScreen } from "./screen/ticket_chat_screen";
-import { TicketScreen } from "./screen/ticket_screen";
-import { TicketStore } from "./store/ticket_store";
-
-type Portal = ReturnType<typeof fakePortal>;
-
-function reply(answer: Answer): Response {
-  switch (answer.kind) {
-    case "json":
-      return HttpResponse.json(answer.body, { status: answer.status });
-    case "html":
-      return new HttpResponse("<html><body>Bad gateway</body></html>", { status: answer.status });
-    case "dropped":
-      return HttpResponse.error();
-  }
-}
-
-/**
- * Makes POSTs to "customer/<path>" answer `answer`. Each is noted in the portal's `seen`, and
- * its body in the list returned.
- */
-export function answerPost(portal: Portal, path: string, answer: Answer): string[] {
-  const bodies: string[] = [];
-  portal.server.use(
-    http.post(`${PORTAL}/api/v1/customer/${path}`, async ({ request }) => {
-      const url = new URL(request.url);
-      const headers: Record<string, string> = {};
-      request.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
-      portal.seen.push({ path: url.pathname, query: [...url.searchParams.entries()], headers });
-      bodies.push(await request.text());
-      return reply(answer);
-    }),
-  );
-  return bodies;
-}
-
-/** How many requests went to "customer/<path>". */
-export const callsTo = (portal: Portal, path: string) =>
-  portal.seen.filter((seen) => seen.path.endsWith(`/customer/${path}`)).length;
+import { OpenTicketScreen } from "../ticket/screen/open_ticket_screen";
+import { TicketChatScreen } from "../ticket/screen/ticket_chat_screen";
+import { TicketScreen } from "../ticket/screen/ticket_screen";
+import { TicketStore } from "../ticket/store/ticket_store";
 
 function Elsewhere() {
   return <p>elsewhere</p>;
