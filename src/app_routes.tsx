@@ -100,7 +100,11 @@ export const Routes = {
   async prefetch(signedIn: boolean, between?: () => void): Promise<void> {
     const dashboardFirst = async () => {
       await DashboardScreen.preload();
-      await (await dashboard()).preloadPages();
+      // Without a network the pages are fetched when the dashboard opens.
+      await dashboard().then(
+        (module) => module.preloadPages(),
+        () => undefined,
+      );
     };
     if (signedIn) await dashboardFirst();
     else {

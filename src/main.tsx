@@ -52,7 +52,10 @@ async function main(): Promise<void> {
   const registry = createAppRegistry();
   createRoot(root).render(<MyApp isLoggedIn={isLoggedIn} registry={registry} />);
   preloadNoInternetView();
-  void afterSettings(registry).then(() => fetchAhead(isLoggedIn));
+  // A fetch ahead that fails is made again when its screen opens.
+  void afterSettings(registry)
+    .then(() => fetchAhead(isLoggedIn))
+    .catch(() => undefined);
 }
 
 /**
