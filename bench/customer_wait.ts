@@ -2,7 +2,8 @@
 // 750 kbit/s up shared by every connection, the service worker's too), a phone's screen
 // (412×915 at 2×) and a 4× slower CPU, pauses and all. Median of 3; figures only.
 //
-// Alone: `npx tsx bench/customer_wait.ts` builds the app and serves it in-process.
+// Alone: `npx tsx bench/customer_wait.ts` builds the app and serves it in-process; WAIT_ONLY
+// picks one part, WAIT_RUNS the number of runs.
 import { execSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -14,6 +15,9 @@ import { bytesOf, entryFiles, signInEntryFiles } from "./bundle_files";
 import { ThrottleProxy } from "./throttle_proxy";
 
 const RUNS = Number(process.env.WAIT_RUNS ?? 3);
+/** "first", "returning" or "live" measures that part alone; figures of the others read NaN. */
+const ONLY = process.env.WAIT_ONLY;
+const runs = (part: string) => (!ONLY || ONLY === part ? RUNS : 0);
 const CPU_SLOWDOWN = 4;
 const LINK = { roundTripMs: 150, downBitsPerSecond: 1_600_000, upBitsPerSecond: 750_000 };
 /** The link counts as quiet (the service worker's install done) after this long unused. */
@@ -201,9 +205,11 @@ export async function customerWait(serverPort: number): Promise<void> {
   try {
     const visits: FirstVisit[] = [];
     const returning: number[] = [];
-    for (let i = 0; i < RUNS; i++) visits.push(await firstVisit(proxy, origin));
-    for (let i = 0; i < RUNS; i++) returning.push(await returningVisit(proxy, origin));
-    const live = await liveGraph(proxy, origin);
+    for (let i = 0; i < runs("first"); i++) visits.push(await firstVisit(proxy, origin));
+    for (let i = 0; i < runs("returning"); i++) {
+      returning.push(await returningVisit(proxy, origin));
+    }
+    const live = runs("live") ? await liveGraph(proxy, origin) : Number.NaN;
 
     const signIn = median(visits.map((visit) => visit.signIn));
     const fontsLater = median(visits.map((visit) => visit.fonts - visit.signIn));
