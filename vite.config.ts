@@ -45,7 +45,7 @@ export default defineConfig(({ command }) => ({
       {
         test: {
           name: "server",
-          include: ["server/**/*.test.ts"],
+          include: ["server/**/*.test.ts", "scripts/**/*.test.ts"],
           environment: "node",
         },
       },

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { CustomProgressIndicatorWidget } from "../../shared/widget/progress_indicator_widget";
-import { useKeyboardInset } from "./keyboard_inset";
+import { KeyboardSpace } from "../../shared/widget/keyboard_space";
 import { AppPicture } from "../../shared/widget/app_picture";
 import background from "../../assets/images/background_image.png?picture";
 import illustration from "../../assets/images/login_illustration.png?picture";
@@ -50,7 +50,6 @@ export function SignInFrame({
   justify = false,
   children,
 }: SignInFrameProps) {
-  const keyboard = useKeyboardInset();
   return (
     <main className={styles.frame}>
       <AppPicture className={styles.background} picture={background} alt="" aria-hidden="true" />
@@ -62,7 +61,7 @@ export function SignInFrame({
             {subtitle}
           </p>
           {children}
-          <div aria-hidden="true" style={{ height: keyboard }} />
+          <KeyboardSpace />
         </div>
       </div>
       {loading && <CustomProgressIndicatorWidget />}
