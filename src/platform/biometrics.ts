@@ -19,21 +19,32 @@ export interface Biometrics {
  * The device's biometrics. Their code is fetched on the first check, which only the sign-in
  * screen makes, so that it does not come with the app's entry.
  */
-export function createBiometrics(): Biometrics {
-  let device: Promise<Biometrics> | undefined;
-  const load = () =>
-    (device ??= import("./device_biometrics").then(
+export class OnDemandBiometrics implements Biometrics {
+  private loaded: Promise<Biometrics> | undefined;
+
+  /** The device's own adapter, fetched once; a failed fetch is tried again next time. */
+  device(): Promise<Biometrics> {
+    this.loaded ??= import("./device_biometrics").then(
       (m) => m.deviceBiometrics(),
       (error: unknown) => {
-        // Tried again at the next check.
-        device = undefined;
+        this.loaded = undefined;
         throw error;
       },
-    ));
-  return {
-    canCheck: async () => (await load()).canCheck(),
-    authenticate: async (reason) => (await load()).authenticate(reason),
-  };
+    );
+    return this.loaded;
+  }
+
+  async canCheck(): Promise<boolean> {
+    return (await this.device()).canCheck();
+  }
+
+  async authenticate(reason: string): Promise<boolean> {
+    return (await this.device()).authenticate(reason);
+  }
+}
+
+export function createBiometrics(): Biometrics {
+  return new OnDemandBiometrics();
 }
 
 /** Test double: say whether the device can check and what the check answers. */
