@@ -26,19 +26,6 @@ test.describe("pictures", () => {
     });
   }
 
-  test("with AVIF and WebP refused, the PNG stands in", async ({ page, portal }) => {
-    await page.route(/\.(avif|webp)$/, (route) => route.abort());
-    await openApp(page);
-    await expect(page).toHaveURL(/\/loginScreen$/);
-    for (const picture of await signInPictures(page).all()) {
-      expect(await shownFrom(picture)).toMatch(/\.png$/);
-    }
-
-    await openVerifyScreen(page, await portal.createCustomer("first-time"));
-    const logo = page.locator("main img").first();
-    expect(await shownFrom(logo)).toMatch(/\/assets\/logo_head-[\w-]{8}\.png$/);
-  });
-
   test("the pictures are named by content and kept for a year; the worker lists none", async ({
     page,
     request,
@@ -56,5 +43,23 @@ test.describe("pictures", () => {
     // The install icons are for installing only.
     expect(worker).not.toMatch(/icon-(512|maskable-\d+)\.png/);
     expect(worker).toContain("assets/images/icon-192.png");
+  });
+
+  test.describe("in a browser that refuses AVIF and WebP", () => {
+    // The service worker's own fetches would pass the page's routes by.
+    test.use({ serviceWorkers: "block" });
+
+    test("with AVIF and WebP refused, the PNG stands in", async ({ page, portal }) => {
+      await page.route(/\.(avif|webp)$/, (route) => route.abort());
+      await openApp(page);
+      await expect(page).toHaveURL(/\/loginScreen$/);
+      for (const picture of await signInPictures(page).all()) {
+        expect(await shownFrom(picture)).toMatch(/\.png$/);
+      }
+
+      await openVerifyScreen(page, await portal.createCustomer("first-time"));
+      const logo = page.locator("main img").first();
+      expect(await shownFrom(logo)).toMatch(/\/assets\/logo_head-[\w-]{8}\.png$/);
+    });
   });
 });
