@@ -9,7 +9,7 @@ interface SignInFrameProps {
   subtitle: string;
   /** Shows the loading overlay over the whole frame. */
   loading: boolean;
-  /** The card and its texts take the dark colours in the dark theme. */
+  /** The card and its texts take the dark colours in the dark theme; else it stays white. */
   followsTheme?: boolean;
   /** Justified subtitle text. */
   justify?: boolean;
@@ -33,7 +33,11 @@ export function SignInFrame({
   const keyboard = useKeyboardInset();
   return (
     <main className={styles.frame}>
-      <div className={styles.card} data-follows-theme={followsTheme || undefined}>
+      <div
+        className={styles.card}
+        data-follows-theme={followsTheme || undefined}
+        data-surface={followsTheme ? undefined : "light"}
+      >
         <div className={styles.column}>
           <img
             className={styles.illustration}

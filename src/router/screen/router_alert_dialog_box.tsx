@@ -1,6 +1,7 @@
 import { mdiWifi } from "@mdi/js";
 import { useEffect, useId, useRef, useState, type ReactNode } from "react";
 import { useSizeConfig } from "../../shared/sized_config";
+import { useFocusReturn } from "../../shared/widget/focus_return";
 import { PasswordField } from "../../shared/widget/password_field";
 import { BuildTextFeild } from "../../shared/widget/text_field";
 import type { ValueData } from "../entity/value_data";
@@ -41,6 +42,7 @@ export function RouterAlertDialogBox({
   const [password, setPassword] = useState("");
   const [confirmPassword, setConfirmPassword] = useState("");
   const [channel, setChannel] = useState<string | undefined>(undefined);
+  useFocusReturn();
 
   useEffect(() => {
     const dialog = ref.current;

@@ -73,7 +73,9 @@ export const RouterScreen = observer(function RouterScreen() {
           <RouterHeader onBack={() => navigation.pop()} onRefresh={askRefresh} />
           {showBody && (
             <>
-              <RouterCard router={router} />
+              <div className={styles.cardSlot}>
+                <RouterCard router={router} />
+              </div>
               <HostTabs router={router} />
             </>
           )}

@@ -2,6 +2,7 @@ import { mdiAlert, mdiCloseCircle } from "./page_icons";
 import { useEffect, useId, useRef } from "react";
 import styles from "./custom_alert_dialog_box.module.css";
 import plain from "./plain_button.module.css";
+import { useFocusReturn } from "./focus_return";
 import { MdiIcon } from "./svg_icon";
 
 interface CustomAlertDialogBoxProps {
@@ -23,6 +24,7 @@ export function CustomAlertDialogBox({ message, onConfirm, onClose }: CustomAler
   const titleId = useId();
   const messageId = useId();
   const closed = useRef(false);
+  useFocusReturn();
 
   const close = () => {
     if (closed.current) return;

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useId, useRef } from "react";
 import styles from "./dialog_host.module.css";
 import { closeDialog, openDialogs, type OpenDialog } from "./dialog_queue";
+import { useFocusReturn } from "./focus_return";
 
 /** Shows every open dialog as a native modal <dialog>. The app shell mounts it once. */
 export const DialogHost = observer(function DialogHost() {
@@ -20,20 +21,15 @@ function ModalDialog({ dialog }: { dialog: OpenDialog }) {
   const titleId = useId();
   const contentId = useId();
   const closing = useRef(false);
+  useFocusReturn();
 
   useEffect(() => {
     const element = ref.current;
     if (!element) return;
-    // What had the focus gets it back when the dialog goes, as a keyboard or a reader expects;
-    // the dialog leaves the page before the browser would do so itself.
-    const opener = document.activeElement;
     if (!element.open) element.showModal?.();
     firstButton.current?.focus();
     return () => {
       if (element.open) element.close();
-      if (opener instanceof HTMLElement && opener.isConnected) {
-        opener.focus({ preventScroll: true });
-      }
     };
   }, []);
 

@@ -1,6 +1,6 @@
 import { mdiBellOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { HomeStore } from "../../home_screen/store/home_store";
 import { InvoiceStore } from "../../invoice/store/invoice_store";
 import { ProfileStore } from "../../profile/store/profile_store";
@@ -35,9 +35,16 @@ export const SubscriptionScreen = observer(function SubscriptionScreen() {
 
   const loading = invoices.isLoading || profile.isHomeLoading;
   const container = profile.profileResponseData?.container;
+  // The page is left empty under the overlay only until it has been drawn once: a later reload
+  // keeps it, and the tab the customer chose, under the overlay.
+  const [drawn, setDrawn] = useState(false);
+  const ready = !loading && Boolean(container);
+  useEffect(() => {
+    if (ready) setDrawn(true);
+  }, [ready]);
   let content = null;
   if (home.connectionStatus === "none") content = <NetworkWidget visible />;
-  else if (!loading && container) {
+  else if (container && (ready || drawn)) {
     content = (
       <PullToRefresh onRefresh={() => _getRefresh(stores)} label="Billing">
         <div className={styles.page}>
