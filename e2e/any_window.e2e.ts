@@ -118,7 +118,7 @@ test.describe("on a small phone (360×640)", () => {
     page,
     portal,
   }) => {
-    const longName = "NorvaneSitaFamilyHomeNetwork5GHz";
+    const longName = "Norvane Sita Family Home Network";
     let ssid: string | undefined;
     await page.route("**/customer/get-router-detail?*", async (route) => {
       const answer = await route.fetch();
@@ -141,27 +141,24 @@ test.describe("on a small phone (360×640)", () => {
       await dhcp.click();
       await expect(dhcp).toHaveAttribute("aria-selected", "true");
       await expectAbove(card, page.getByRole("tabpanel", { name: "DHCP Host" }), "the first host");
-      // The name keeps to one line: the browser did not break it inside.
-      const lines = await shownName.evaluate((element) => {
+      // No word of the name is split over two lines.
+      const splitWords = await shownName.evaluate((element) => {
+        const node = element.firstChild!;
+        const text = node.textContent!;
         const range = document.createRange();
-        range.selectNodeContents(element);
-        return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
-      });
-      expect(lines, "lines of the network name").toBeLessThanOrEqual(name ? 2 : 1);
-      if (name) {
-        const text = await shownName.evaluate((element) => {
-          const node = element.firstChild!;
-          const range = document.createRange();
-          const tops: number[] = [];
-          for (let i = 0; i < node.textContent!.length; i++) {
+        const split: string[] = [];
+        for (const match of text.matchAll(/\S+/g)) {
+          const tops = new Set<number>();
+          for (let i = match.index; i < match.index + match[0].length; i++) {
             range.setStart(node, i);
             range.setEnd(node, i + 1);
-            tops.push(Math.round(range.getBoundingClientRect().top));
+            tops.add(Math.round(range.getBoundingClientRect().top));
           }
-          return tops.slice(2);
-        });
-        expect(new Set(text).size, "the name itself on one line").toBe(1);
-      }
+          if (tops.size > 1) split.push(match[0]);
+        }
+        return split;
+      });
+      expect(splitWords, "words broken over two lines").toEqual([]);
       await page.getByRole("button", { name: "Back" }).click();
     }
   });

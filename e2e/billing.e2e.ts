@@ -129,14 +129,28 @@ test.describe("the billing page", () => {
     await expect(page.getByRole("progressbar").first()).toBeVisible();
     await expect(card(page)).toBeVisible();
     await expect(page.getByRole("heading", { name: "Subscription" })).toBeVisible();
-    await expect(page.getByRole("tab", { name: "Invoice" })).toHaveAttribute("aria-selected", "true");
-    await expect(billingTab(page, "Invoice").getByText(/^Rs\. \d+$/).first()).toBeVisible();
+    await expect(page.getByRole("tab", { name: "Invoice" })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+    await expect(
+      billingTab(page, "Invoice")
+        .getByText(/^Rs\. \d+$/)
+        .first(),
+    ).toBeVisible();
 
     release();
     await page.waitForLoadState("networkidle");
     await expect(page.getByRole("progressbar")).toHaveCount(0);
-    await expect(page.getByRole("tab", { name: "Invoice" })).toHaveAttribute("aria-selected", "true");
-    await expect(billingTab(page, "Invoice").getByText(/^Rs\. \d+$/).first()).toBeVisible();
+    await expect(page.getByRole("tab", { name: "Invoice" })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+    await expect(
+      billingTab(page, "Invoice")
+        .getByText(/^Rs\. \d+$/)
+        .first(),
+    ).toBeVisible();
   });
 
   test("empty histories say there is no data", async ({ page, portal }) => {

@@ -78,7 +78,6 @@ test.describe("with a keyboard", () => {
       await expect(page.getByRole("button", { name: action }), `Tab to ${action}`).toBeFocused();
     }
     await page.keyboard.press("Shift+Tab");
-    await page.keyboard.press("Shift+Tab");
     await page.keyboard.press("Enter");
     const dialog = page.getByRole("dialog");
     await expect(dialog.getByRole("heading", { name: "Change Password" })).toBeVisible();

@@ -1,5 +1,13 @@
 import { expect, test } from "./fixtures";
-import { loginButton, openApp, openVerifyScreen, passwordField, signIn, usernameField, useStoredTheme } from "./flows";
+import {
+  loginButton,
+  openApp,
+  openVerifyScreen,
+  passwordField,
+  signIn,
+  usernameField,
+  useStoredTheme,
+} from "./flows";
 
 test.describe("sign-in", () => {
   test("user name, then password, opens the dashboard and keeps the session", async ({
