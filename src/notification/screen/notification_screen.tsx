@@ -28,7 +28,7 @@ export const NotificationScreen = observer(function NotificationScreen() {
 
   const offline = home.connectionStatus === "none";
   return (
-    <div className={styles.screen}>
+    <main className={styles.screen} aria-label="Notification">
       <ScreenHeader title="Notification" onBack={() => navigation.pop()} />
       <div className={styles.body}>
         {offline ? (
@@ -40,7 +40,7 @@ export const NotificationScreen = observer(function NotificationScreen() {
           </div>
         )}
       </div>
-    </div>
+    </main>
   );
 });
 

@@ -67,7 +67,7 @@ export const RouterScreen = observer(function RouterScreen() {
 
   const showBody = !store.isHomeLoading && !store.hasError;
   return (
-    <div className={styles.screen}>
+    <main className={styles.screen} aria-label="Router Detail">
       <div className={styles.scroll}>
         <div className={styles.panel}>
           <RouterHeader onBack={() => navigation.pop()} onRefresh={askRefresh} />
@@ -93,6 +93,6 @@ export const RouterScreen = observer(function RouterScreen() {
           onClose={() => setChange(undefined)}
         />
       )}
-    </div>
+    </main>
   );
 });
