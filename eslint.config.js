@@ -75,7 +75,18 @@ const NO_REQUEST_LAYER = {
 };
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "data", "test-results", "playwright-report", "public"] },
+  {
+    ignores: [
+      "dist",
+      "node_modules",
+      "data",
+      "test-results",
+      "playwright-report",
+      "public",
+      "android",
+      "ios",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

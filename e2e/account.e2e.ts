@@ -55,8 +55,8 @@ test.describe("the profile", () => {
       ]);
       await expect(card.nth(2)).toHaveText(`: ${account.username}`);
       await expect(page.getByText(/^Active From \d\d \w{3}, \d{4}$/)).toBeVisible();
-      // The demo session is "Online since …", which is not exactly "Online".
-      await expect(page.getByRole("img", { name: "Not online" })).toBeVisible();
+      const dot = page.getByRole("img", { name: "Online", exact: true });
+      await expect(dot).toHaveCSS("background-color", "rgb(76, 175, 80)");
       await page.getByRole("button", { name: "Back" }).click();
       await expect(page).toHaveURL(/\/dashboardScreen$/);
       expect(calls.filter((call) => call === "get-profile")).toHaveLength(opening);

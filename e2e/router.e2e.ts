@@ -211,7 +211,7 @@ test.describe("the router page", () => {
     await expect(page).toHaveURL(/\/dashboardScreen$/);
   });
 
-  test("two refresh taps send two refreshes; leaving during the wait leaves no panel behind", async ({
+  test("two refresh taps send two refreshes; leaving during the wait still sends it and leaves no panel behind", async ({
     page,
     portal,
   }) => {
@@ -234,8 +234,11 @@ test.describe("the router page", () => {
     await refresh.click();
     await expect(page.getByText(WAIT)).toBeVisible();
     await page.getByRole("button", { name: "Back" }).click();
-    await page.clock.runFor(6_000);
+    await expect(page).toHaveURL(/\/dashboardScreen$/);
+    await page.clock.runFor(4_000);
     expect(refreshes.length).toBe(atStart + 2);
+    await page.clock.runFor(1_100);
+    await expect.poll(() => refreshes.length).toBe(atStart + 3);
     await page.getByText("Router Detail", { exact: true }).click();
     await expect(page.getByText(": Norvane_Sita")).toBeVisible();
     await expect(page.getByText(WAIT)).toHaveCount(0);

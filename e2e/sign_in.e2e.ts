@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import {
   loginButton,
@@ -150,6 +151,22 @@ test.describe("sign-in", () => {
     expect(Math.abs(width - 0.7 * page.viewportSize()!.width)).toBeLessThan(1);
   });
 
+  test("the server's reason takes the place of a hint still on show", async ({ page, portal }) => {
+    const account = await portal.createCustomer();
+    await openApp(page);
+    await usernameField(page).fill(account.username);
+    await loginButton(page).click();
+    await loginButton(page).click();
+    const snackBar = page.getByRole("status");
+    await expect(snackBar).toHaveText("Please enter password.");
+
+    await passwordField(page).fill("not-the-password");
+    await loginButton(page).click();
+    await expect(snackBar).toHaveText("The username or password is not correct");
+    await page.clock.runFor(2_100);
+    await expect(page).toHaveURL(/\/loginScreen$/);
+  });
+
   test("verifying while offline asks for a connection and sends nothing", async ({
     page,
     portal,
@@ -182,5 +199,64 @@ test.describe("sign-in", () => {
     await loginButton(page).click();
     await expect(page.getByText("No Internet Connection")).toBeVisible();
     await expect(page.getByRole("progressbar")).toHaveCount(0);
+  });
+
+  test.describe("a portal that answers what cannot be read", () => {
+    /** The next call of this step gets a proxy's HTML page; later ones reach the portal. */
+    async function unreadableOnce(page: Page, step: string) {
+      let done = false;
+      await page.route(`**/customer/${step}?*`, (route) => {
+        if (done) return route.fallback();
+        done = true;
+        return route.fulfill({
+          status: 502,
+          contentType: "text/html",
+          body: "<h1>Bad gateway</h1>",
+        });
+      });
+    }
+    const serverError = (page: Page) => page.getByText("Server Error. Please Try again");
+
+    test("the user name and password steps say it is the server", async ({ page, portal }) => {
+      const account = await portal.createCustomer();
+      await openApp(page);
+      await unreadableOnce(page, "login-username");
+      await usernameField(page).fill(account.username);
+      await loginButton(page).click();
+      await expect(serverError(page)).toBeVisible();
+      await expect(page.getByText("No Internet Connection")).toHaveCount(0);
+
+      await loginButton(page).click();
+      await unreadableOnce(page, "login");
+      await passwordField(page).fill(account.password);
+      await loginButton(page).click();
+      await expect(serverError(page)).toBeVisible();
+      await expect(page.getByText("No Internet Connection")).toHaveCount(0);
+    });
+
+    test("the verification and new-password steps say it is the server", async ({
+      page,
+      portal,
+    }) => {
+      const account = await portal.createCustomer("first-time");
+      await openApp(page);
+      await usernameField(page).fill(account.username);
+      await loginButton(page).click();
+      await expect(page).toHaveURL(/\/verifyScreen$/);
+
+      await unreadableOnce(page, "login-verify-code");
+      await page.getByPlaceholder("Verification Code").fill(account.code);
+      await page.getByRole("button", { name: "Verify Code" }).click();
+      await expect(page.getByRole("dialog")).toContainText("Server Error. Please Try again");
+      await page.getByRole("dialog").getByRole("button").click();
+
+      await page.getByRole("button", { name: "Verify Code" }).click();
+      await expect(page).toHaveURL(/\/resetPassword$/);
+      await unreadableOnce(page, "login-set-password");
+      await page.getByLabel("Password", { exact: true }).fill("Fresh-Start-42");
+      await page.getByLabel("Confirm Password", { exact: true }).fill("Fresh-Start-42");
+      await page.getByRole("button", { name: "Reset Password" }).click();
+      await expect(page.getByRole("dialog")).toContainText("Server Error. Please Try again");
+    });
   });
 });

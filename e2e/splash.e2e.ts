@@ -60,6 +60,16 @@ test.describe("start-up", () => {
     await expect(page).toHaveURL(/\/splashScreen$/);
   });
 
+  test("a settings answer that cannot be read says so", async ({ page }) => {
+    await page.route("**/customer/app-info?*", (route) =>
+      route.fulfill({ status: 200, contentType: "text/html", body: "<html>Welcome</html>" }),
+    );
+    await page.goto("/");
+    const dialog = page.getByRole("dialog", { name: "Error" });
+    await expect(dialog).toContainText("Server Error. Please Try again");
+    await expect(page.getByRole("img", { name: "Norvane" })).toBeVisible();
+  });
+
   test("the weather found at start shows on the home page", async ({ page, portal }) => {
     await signIn(page, await portal.createCustomer());
     const answer = page.waitForResponse((r) => r.url().includes("/data/2.5/weather?"));

@@ -195,6 +195,35 @@ test.describe("a new ticket", () => {
     });
   }
 
+  test("a description and a message keep their lines, up to their limits", async ({
+    page,
+    portal,
+  }) => {
+    const lines = (count: number, word: string) =>
+      Array.from({ length: count }, (_, i) => `${word} ${i + 1}`).join("\n");
+    /** How many lines the element shows, and the text a customer could copy from it. */
+    const shown = (element: ReturnType<Page["getByText"]>) =>
+      element.evaluate((node: HTMLElement) => ({
+        lines: Math.round(node.clientHeight / parseFloat(getComputedStyle(node).lineHeight)),
+        text: node.innerText,
+      }));
+    await signIn(page, await portal.createCustomer());
+    await openTickets(page);
+    await page.getByRole("button", { name: "New ticket" }).click();
+    await fillForm(page, lines(3, "Floor"));
+    await page.getByRole("button", { name: "Submit" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+    expect(await shown(page.getByText(/^Floor 1/))).toEqual({ lines: 2, text: lines(3, "Floor") });
+
+    await ticketCard(page, "Slow Wi-Fi upstairs").click();
+    await expect(page.getByText("History")).toBeVisible();
+    await page.getByRole("textbox", { name: "Your Message" }).fill(lines(8, "Step"));
+    await page.getByRole("button", { name: "Send" }).click();
+    const message = page.getByRole("list", { name: "Messages" }).getByText(/^Step 1/);
+    await expect(message).toBeVisible();
+    expect(await shown(message)).toEqual({ lines: 4, text: lines(8, "Step") });
+  });
+
   test("markup in a message shows as its characters and runs nothing", async ({ page, portal }) => {
     const markup = "<img src=x onerror=alert(1)>";
     let alerted = false;
@@ -311,6 +340,39 @@ test.describe("a ticket's conversation", () => {
     await expect(page.getByText("The fiber cable was replaced.")).toBeVisible();
     await expect(page.getByText("We found congestion")).toHaveCount(0);
   });
+});
+
+test("the empty list says so only once its read has ended", async ({ page, portal }) => {
+  let release = () => {};
+  await page.route("**/customer/tickets?*", async (route) => {
+    await new Promise<void>((resolve) => (release = resolve));
+    const answer = await route.fetch();
+    const json = (await answer.json()) as Record<string, unknown>;
+    await route.fulfill({ response: answer, json: { ...json, data: [] } });
+  });
+  await signIn(page, await portal.createCustomer());
+  await page.getByRole("tab", { name: "More", exact: true }).click();
+  await page.getByText("Tickets", { exact: true }).click();
+  await expect(page.getByRole("heading", { name: "My Tickets" })).toBeVisible();
+  await expect(page.getByRole("progressbar")).toBeVisible();
+  await expect(page.getByText("No Tickets Available")).toHaveCount(0);
+  release();
+  await expect(page.getByText("No Tickets Available")).toBeVisible();
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
+});
+
+test("a detail that leaves out its code still opens its conversation", async ({ page, portal }) => {
+  await page.route("**/customer/ticket-detail?*", async (route) => {
+    const answer = await route.fetch();
+    const { code: _code, ...detail } = (await answer.json()) as Record<string, unknown>;
+    await route.fulfill({ response: answer, json: detail });
+  });
+  await signIn(page, await portal.createCustomer());
+  await openTickets(page);
+  await ticketCard(page, "Slow internet in the evening").click();
+  await expect(page.getByText("History")).toBeVisible();
+  await expect(page.getByText("We found congestion")).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "Your Message" })).toBeVisible();
 });
 
 test.describe("message times", () => {

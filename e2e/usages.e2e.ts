@@ -5,7 +5,15 @@ import { signIn, waitForHomeLoads, useStoredTheme } from "./flows";
 import { pullDown } from "./gestures";
 
 const bar = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
-const picker = (page: Page) => page.getByLabel("Month to show");
+const filter = (page: Page) => page.getByRole("button", { name: "Filter by Month" });
+const monthList = (page: Page) => page.getByRole("dialog", { name: "Select Month" });
+
+/** Opens the month list and chooses a month by its full name ("December 2025"). */
+async function chooseMonth(page: Page, name: string) {
+  await filter(page).click();
+  await monthList(page).getByRole("button", { name, exact: true }).click();
+  await expect(monthList(page)).toHaveCount(0);
+}
 const rows = (page: Page) => page.getByRole("table").locator("tbody").getByRole("row");
 
 /** The day-by-day periods the page asks for from now on. */
@@ -34,14 +42,17 @@ function months(page: Page) {
     const pad = (n: number) => String(n).padStart(2, "0");
     const last = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
     const thisMonth = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`;
+    const name = (d: Date) => d.toLocaleString("en-US", { month: "long", year: "numeric" });
     return {
       thisMonth,
+      thisName: name(now),
       thisLabel: label(now),
+      count: 13 + now.getMonth(),
+      firstName: `January ${now.getFullYear() - 1}`,
+      decemberName: `December ${now.getFullYear() - 1}`,
       thisPeriod: `${thisMonth}-01..${thisMonth}-${pad(last)}`,
-      december: `${now.getFullYear() - 1}-12`,
       decemberLabel: `Dec ${now.getFullYear() - 1}`,
       decemberPeriod: `${now.getFullYear() - 1}-12-01..${now.getFullYear() - 1}-12-31`,
-      min: `${now.getFullYear() - 1}-01`,
     };
   });
 }
@@ -61,9 +72,13 @@ test.describe("the usage page", () => {
     await expect(rows(page).first().getByRole("cell").first()).toHaveText(/^\d\d \w{3} \d{4}$/);
     await expect(rows(page).first().getByRole("cell").nth(1)).toHaveText(/^\d+\.\d\d [MG]B$/);
 
-    await expect(picker(page)).toHaveAttribute("min", m.min);
-    await expect(picker(page)).toHaveAttribute("max", m.thisMonth);
-    await picker(page).fill(m.december);
+    await filter(page).click();
+    const offered = monthList(page).getByRole("button").filter({ hasNotText: "Cancel" });
+    await expect(offered).toHaveCount(m.count);
+    await expect(offered.first()).toHaveAccessibleName(m.firstName);
+    await expect(offered.last()).toHaveAccessibleName(m.thisName);
+    await expect(monthList(page).locator("[aria-current]")).toHaveAccessibleName(m.thisName);
+    await monthList(page).getByRole("button", { name: m.decemberName }).click();
     await expect(page.getByText(`Filter Month: ${m.decemberLabel}`)).toBeVisible();
     await expect(rows(page)).toHaveCount(31);
     await expect(rows(page).first().getByRole("cell")).toHaveText([
@@ -73,10 +88,17 @@ test.describe("the usage page", () => {
     ]);
     expect(periods).toEqual([m.decemberPeriod]);
 
+    // The month on show is marked, and choosing it again loads it again.
+    await filter(page).click();
+    await expect(monthList(page).locator("[aria-current]")).toHaveAccessibleName(m.decemberName);
+    await monthList(page).getByRole("button", { name: m.decemberName }).click();
+    await expect.poll(() => periods).toEqual([m.decemberPeriod, m.decemberPeriod]);
+    await expect(rows(page)).toHaveCount(31);
+
     await pullDown(page, page.getByLabel("My Usages", { exact: true }));
     await expect(page.getByText(`Filter Month: ${m.thisLabel}`)).toBeVisible();
     await expect(rows(page)).toHaveCount(24);
-    expect(periods).toEqual([m.decemberPeriod]);
+    expect(periods).toEqual([m.decemberPeriod, m.decemberPeriod]);
   });
 
   test("a cancelled picker changes nothing, and a month without days keeps the headings", async ({
@@ -90,12 +112,16 @@ test.describe("the usage page", () => {
     const periods = recordPeriods(page);
     await openUsages(page);
     const m = await months(page);
-    await page.getByRole("button", { name: "Filter by Month" }).click();
+    await filter(page).click();
     await page.keyboard.press("Escape");
+    await expect(monthList(page)).toHaveCount(0);
+    await filter(page).click();
+    await monthList(page).getByRole("button", { name: "Cancel" }).click();
+    await expect(monthList(page)).toHaveCount(0);
     await expect(page.getByText(`Filter Month: ${m.thisLabel}`)).toBeVisible();
     expect(periods).toEqual([]);
 
-    await picker(page).fill(m.thisMonth);
+    await chooseMonth(page, m.thisName);
     await expect.poll(() => periods).toEqual([m.thisPeriod]);
     await expect(page.getByRole("columnheader")).toHaveText(["Date", "Upload", "Download"]);
     await expect(rows(page)).toHaveCount(0);
@@ -136,6 +162,18 @@ test.describe("the usage page", () => {
       await signIn(page, await portal.createCustomer());
       await openUsages(page);
       await expectNoAxeViolations(page, "the usage page");
+      await filter(page).click();
+      await expect(monthList(page)).toBeVisible();
+      await expectNoAxeViolations(page, "the month list");
+      for (const size of [
+        { width: 412, height: 915 },
+        { width: 360, height: 640 },
+      ]) {
+        await page.setViewportSize(size);
+        await page.screenshot({
+          path: `/tmp/usages_shots/months_${dark ? "dark" : "light"}_${size.width}.png`,
+        });
+      }
     });
   }
 });

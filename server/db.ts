@@ -149,6 +149,10 @@ const MIGRATIONS: readonly string[] = [
   UPDATE customers SET code_issued_at = CAST(strftime('%s', 'now') AS INTEGER) * 1000
     WHERE verification_code_hash IS NOT NULL;
   `,
+  // The session state the profile reports, as the portal's session service words it.
+  `
+  ALTER TABLE customers ADD COLUMN current_session TEXT NOT NULL DEFAULT 'Online';
+  `,
 ];
 
 /** Opens (creating if needed) the database and brings its schema up to date. */

@@ -14,6 +14,8 @@ export type CustomerKind = "customer" | "first-time";
 
 interface Person {
   firstName: string;
+  /** What the profile reports as the current session; the app shows "Online" in green. */
+  session: string;
   lastName: string;
   email: string;
   address1: string;
@@ -21,13 +23,16 @@ interface Person {
 
 const SITA: Person = {
   firstName: "Sita",
+  session: "Online",
   lastName: "Thapa Magar",
   email: "sita.thapa@example.com",
   address1: "Jhamsikhel, Lalitpur",
 };
 // An accented name, so that a wrong character set shows at once.
+// A session in another wording, so that the profile's dot shows it is not online.
 const RENEE: Person = {
   firstName: "Renée",
+  session: "Offline",
   lastName: "Gurung",
   email: "renee.gurung@example.com",
   address1: "Baluwatar, Kathmandu",
@@ -83,6 +88,7 @@ export async function createCustomer(
       secondary_mobile: "9851098765",
       notes: "Prefers calls after 5 pm",
       email: person.email,
+      current_session: person.session,
       installed_date: formatDay(addDays(joined, 2)),
       installed_by: "Bikash Shrestha",
       traffic_seed: randomInt(1, 2 ** 31),

@@ -13,6 +13,7 @@ import { ProfileStore } from "./profile/store/profile_store";
 import { RouterStore } from "./router/store/router_store";
 import { MyHttpOverrides } from "./shared/http_override";
 import { Registry, useStore } from "./shared/registry";
+import { navigation } from "./shared/routes";
 import { Session } from "./shared/session";
 import type { SharedObject } from "./shared/shared_objects";
 import { ThemeProvider } from "./shared/theme_provider";
@@ -142,6 +143,63 @@ describe("the app shell", () => {
     window.dispatchEvent(new Event("resize"));
     await settle();
     expect(refreshes.length - before).toBe(1);
+  });
+
+  it("the keyboard opening or closing sends no refresh; the theme and a new width do", async () => {
+    const registry = createAppRegistry();
+    render(<MyApp isLoggedIn registry={registry} />);
+    await settle();
+    const before = refreshes.length;
+    const resize = async (width: number, height: number) => {
+      Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
+      Object.defineProperty(window, "innerHeight", { configurable: true, value: height });
+      window.dispatchEvent(new Event("resize"));
+      await settle();
+    };
+    const keyboard = globalThis.fakePlatform.keyboard;
+    await resize(412, 915);
+    const sent = refreshes.length;
+    act(() => keyboard.show(300));
+    await resize(412, 615);
+    act(() => keyboard.show(0));
+    await resize(412, 915);
+    expect(refreshes.length).toBe(sent);
+    expect(document.documentElement.style.getPropertyValue("--keyboard-inset")).toBe("0px");
+
+    await act(() => registry.get(ThemeProvider).toggleMode());
+    await settle();
+    expect(refreshes.length).toBe(sent + 1);
+    await resize(915, 412);
+    expect(refreshes.length).toBe(sent + 2);
+    expect(sent).toBeGreaterThanOrEqual(before);
+  });
+
+  it("the keyboard's height reaches the page as --keyboard-inset", async () => {
+    render(<MyApp isLoggedIn={false} registry={createAppRegistry()} />);
+    await settle();
+    act(() => globalThis.fakePlatform.keyboard.show(280));
+    expect(document.documentElement.style.getPropertyValue("--keyboard-inset")).toBe("280px");
+    act(() => globalThis.fakePlatform.keyboard.show(0));
+    expect(document.documentElement.style.getPropertyValue("--keyboard-inset")).toBe("0px");
+  });
+
+  it("the phone's back button goes through the navigator, and closes the app from its first screen", async () => {
+    render(<MyApp isLoggedIn={false} registry={createAppRegistry()} />);
+    await settle();
+    const lifecycle = globalThis.fakePlatform.lifecycle;
+    act(() => navigation.resetTo("/dashboardScreen"));
+    act(() => void navigation.push("/routerScreen"));
+    act(() => lifecycle.pressBack());
+    expect(navigation.stack.map((entry) => entry.name)).toEqual(["/dashboardScreen"]);
+    expect(lifecycle.exits).toBe(0);
+    act(() => navigation.replace("/verifyScreen"));
+    let handled = 0;
+    navigation.setBackHandler(navigation.top!, () => handled++);
+    act(() => lifecycle.pressBack());
+    expect([handled, lifecycle.exits]).toEqual([1, 0]);
+    navigation.setBackHandler(navigation.top!, undefined);
+    act(() => lifecycle.pressBack());
+    expect(lifecycle.exits).toBe(1);
   });
 
   it("a start without a session sends no router refresh, even on a toggle", async () => {

@@ -10,8 +10,10 @@ import { platform } from "./platform/platform";
 import type { ChangePasswordStore } from "./profile/store/change_password_store";
 import type { ProfileStore } from "./profile/store/profile_store";
 import type { RouterStore } from "./router/store/router_store";
+import { watchKeyboard } from "./shared/keyboard_inset";
 import { NavigatorView } from "./shared/navigator_view";
 import { Registry, RegistryProvider } from "./shared/registry";
+import { navigation } from "./shared/routes";
 import { forgetCustomerDataWith } from "./shared/sign_out";
 import { SizeConfig } from "./shared/sized_config";
 import { applyTheme } from "./shared/theme_apply";
@@ -77,11 +79,24 @@ export function MyApp({ isLoggedIn, registry: given }: MyAppProps) {
 
   useEffect(() => forgetCustomerDataWith(registry), [registry]);
 
+  useEffect(() => {
+    const { lifecycle, keyboard } = platform();
+    // The phone's back button takes the browser back's way; from the first screen it closes
+    // the app.
+    const stopBack = lifecycle.onBackButton(() => navigation.back(() => lifecycle.exitApp()));
+    const stopKeyboard = watchKeyboard(keyboard);
+    return () => {
+      stopBack();
+      stopKeyboard();
+    };
+  }, []);
+
   useLayoutEffect(() => autorun(() => applyTheme(activeTheme(provider))), [provider]);
 
   useEffect(() => {
-    // Once at start and at every announced theme change, rotation or resize: the stored mode
-    // is read again and, for a signed-in customer, the router is asked to refresh.
+    // Once at start and at every announced theme change, rotation or resize (the keyboard's
+    // are none): the stored mode is read again and, for a signed-in customer, the router is
+    // asked to refresh.
     const rebuild = () => {
       void provider.setMode();
       if (isLoggedIn) refreshRouter();

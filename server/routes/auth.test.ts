@@ -24,7 +24,7 @@ describe("signing in", () => {
     });
     const token = await signIn(app);
     const profile = await app.inject({ url: api("get-profile"), headers: bearer(token) });
-    expect(profile.json().profile.username).toBe("demo");
+    expect(profile.json().profile).toMatchObject({ username: "demo", current_session: "Online" });
   });
 
   it("a first-time customer verifies the code, sets a password and then signs in with it", async () => {
@@ -52,6 +52,8 @@ describe("signing in", () => {
     const profile = (await app.inject({ url: api("get-profile"), headers: bearer(token) })).json();
     // The accented name must survive the trip in UTF-8.
     expect(profile.profile.first_name).toBe("Renée");
+    // Her session is worded otherwise, so the app shows her as not online.
+    expect(profile.profile.current_session).toBe("Offline");
     // The code cannot be used a second time.
     const again = await post("login-set-password", {
       username,

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { daysUntil, formatSessionTime, parseDay } from "../dates";
+import { daysUntil, parseDay } from "../dates";
 
 export async function profileRoutes(app: FastifyInstance): Promise<void> {
   const { db, settings } = app;
@@ -9,7 +9,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
       .prepare(
         `SELECT customer_code, first_name, last_name, registered_date, company, username, address1,
            address2, primary_mobile, primary_phone, secondary_contact, secondary_mobile, notes,
-           email, installed_date, installed_by, add_grace_period
+           email, installed_date, installed_by, current_session, add_grace_period
          FROM customers WHERE id = ?`,
       )
       .get(request.customerId) as Record<string, string>;
@@ -19,20 +19,10 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
          WHERE customer_id = ? AND is_current = 1`,
       )
       .get(request.customerId) as Record<string, string> | undefined;
-    const session = db
-      .prepare(
-        "SELECT started_at FROM usage_sessions WHERE customer_id = ? ORDER BY started_at DESC LIMIT 1",
-      )
-      .get(request.customerId) as { started_at: number } | undefined;
     const now = settings.now();
     const end = subscription && parseDay(subscription.end_date!);
     return {
-      profile: {
-        ...profile,
-        current_session: session
-          ? `Online since ${formatSessionTime(new Date(session.started_at))}`
-          : "",
-      },
+      profile,
       subscription: subscription
         ? { ...subscription, expire_in_days: end ? Math.max(0, daysUntil(end, now)) : 0 }
         : null,

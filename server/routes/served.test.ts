@@ -298,7 +298,8 @@ describe("the database file", () => {
   it("made before codes had a lifetime gives waiting codes one from the update", () => {
     const file = join(builtApp({}), "old.db");
     const old = openDatabase(file);
-    old.exec(`ALTER TABLE customers DROP COLUMN code_issued_at;
+    old.exec(`ALTER TABLE customers DROP COLUMN current_session;
+      ALTER TABLE customers DROP COLUMN code_issued_at;
       ALTER TABLE customers DROP COLUMN code_failures; PRAGMA user_version = 1;`);
     const insert = old.prepare(
       `INSERT INTO customers (username, verification_code_hash, customer_code, first_name,
@@ -310,12 +311,21 @@ describe("the database file", () => {
     const before = Date.now();
     const updated = openDatabase(file);
     const rows = updated
-      .prepare("SELECT username, code_issued_at, code_failures FROM customers ORDER BY id")
-      .all() as { username: string; code_issued_at: number | null; code_failures: number }[];
+      .prepare(
+        `SELECT username, code_issued_at, code_failures, current_session FROM customers
+         ORDER BY id`,
+      )
+      .all() as {
+      username: string;
+      code_issued_at: number | null;
+      code_failures: number;
+      current_session: string;
+    }[];
     updated.close();
     expect(rows[0]!.code_issued_at).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
     expect(rows[1]!.code_issued_at).toBeNull();
     expect(rows.map((row) => row.code_failures)).toEqual([0, 0]);
+    expect(rows.map((row) => row.current_session)).toEqual(["Online", "Online"]);
   });
 });
 

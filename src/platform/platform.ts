@@ -11,6 +11,7 @@ import {
 import { ConsoleDebugLog, MemoryDebugLog, type DebugLog } from "./debug_log";
 import { createGeolocation, FakeGeolocation, type Geolocation } from "./geolocation";
 import type { HttpFetch } from "./http";
+import { createKeyboard, FakeKeyboard, type Keyboard } from "./keyboard";
 import { createLifecycle, FakeLifecycle, type Lifecycle } from "./lifecycle";
 import { createOrientation, FakeOrientation, type Orientation } from "./orientation";
 import {
@@ -39,6 +40,7 @@ export interface Platform {
   lifecycle: Lifecycle;
   statusBar: StatusBar;
   orientation: Orientation;
+  keyboard: Keyboard;
   debugLog: DebugLog;
 }
 
@@ -64,6 +66,7 @@ export function createRealPlatform(settings: PlatformSettings): Platform {
     lifecycle: createLifecycle(),
     statusBar: createStatusBar(),
     orientation: createOrientation(),
+    keyboard: createKeyboard(),
     debugLog: new ConsoleDebugLog(settings.debugLog),
   };
 }
@@ -81,6 +84,7 @@ export function createFakePlatform() {
     lifecycle: new FakeLifecycle(),
     statusBar: new FakeStatusBar(),
     orientation: new FakeOrientation(),
+    keyboard: new FakeKeyboard(),
     debugLog: new MemoryDebugLog(),
   } satisfies Platform;
 }

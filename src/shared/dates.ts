@@ -1,13 +1,52 @@
-import { format, isValid, parse, parseISO } from "date-fns";
+import { format, isValid, parse } from "date-fns";
 
 /** A calendar day written "yyyy-MM-dd". */
 export const DAY_PATTERN = "yyyy-MM-dd";
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
-/** "2021-03-05 14:30:00", the portal's local time stamps. */
-const LOCAL_STAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/;
-/** "2021-03-05T10:20:00", with or without a zone ("Z", "+02:00") and fractions. */
-const ISO_STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+/**
+ * A time stamp: the date, "T" or a space, the time with or without seconds and their
+ * fractions, and perhaps a zone ("Z", "+05:45", "+0545", "+05"), as portals write them:
+ * "2021-03-05 14:30:00", "2022-01-09 17:05:00.123", "2021-03-05T10:20:00+05:45".
+ */
+const STAMP =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)? ?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+const daysIn = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
+
+/** Minutes east of Greenwich of a zone text ("Z", "+05:45", "-0330", "+05"). */
+function zoneMinutes(zone: string): number | undefined {
+  if (zone.toUpperCase() === "Z") return 0;
+  const digits = zone.slice(1).replace(":", "");
+  const hours = Number(digits.slice(0, 2));
+  const minutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
+  if (hours > 23 || minutes > 59) return undefined;
+  return (zone.startsWith("-") ? -1 : 1) * (hours * 60 + minutes);
+}
+
+function readStamp(text: string): Date | undefined {
+  const match = STAMP.exec(text);
+  if (!match) return undefined;
+  const fields = match.slice(1, 7).map((part) => (part === undefined ? 0 : Number(part)));
+  const [year = 0, month = 0, day = 0, hour = 0, minute = 0, second = 0] = fields;
+  const millis = Number((match[7] ?? "").padEnd(3, "0").slice(0, 3));
+  const fieldsValid =
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysIn(year, month) &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59;
+  if (!fieldsValid) return undefined;
+  const zone = match[8];
+  // Without a zone the stamp is the phone's local time, shown as written.
+  if (zone === undefined) return new Date(year, month - 1, day, hour, minute, second, millis);
+  const offset = zoneMinutes(zone);
+  if (offset === undefined) return undefined;
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second, millis);
+  return new Date(utc - offset * 60_000);
+}
 
 /**
  * A date the portal sent, or undefined for anything else. "yyyy-MM-dd" is that day at local
@@ -20,10 +59,7 @@ export function readDate(text: string | null | undefined): Date | undefined {
   const trimmed = text.trim();
   let date: Date | undefined;
   if (DAY.test(trimmed)) date = parse(trimmed, DAY_PATTERN, new Date());
-  else if (LOCAL_STAMP.test(trimmed)) {
-    const pattern = trimmed.length === 16 ? "yyyy-MM-dd HH:mm" : "yyyy-MM-dd HH:mm:ss";
-    date = parse(trimmed, pattern, new Date());
-  } else if (ISO_STAMP.test(trimmed)) date = parseISO(trimmed);
+  else date = readStamp(trimmed);
   return date && isValid(date) ? date : undefined;
 }
 

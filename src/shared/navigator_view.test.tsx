@@ -19,7 +19,7 @@ function Named() {
 const routes = {} as Record<RouteName, ComponentType>;
 for (const name of ROUTE_NAMES) routes[name] = Named;
 
-const history = { pushState() {}, replaceState() {}, back() {} };
+const history = { pushState() {}, replaceState() {}, go() {} };
 
 function setup() {
   const navigator = new Navigator(history);

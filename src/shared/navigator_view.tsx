@@ -26,7 +26,7 @@ export const NavigatorView = observer(function NavigatorView({
 }: NavigatorViewProps) {
   useEffect(() => {
     if (navigator.stack.length === 0) navigator.start(initialRoute);
-    const onPopState = () => navigator.handleBack();
+    const onPopState = (event: PopStateEvent) => navigator.handlePopState(event.state);
     globalThis.addEventListener("popstate", onPopState);
     return () => globalThis.removeEventListener("popstate", onPopState);
   }, [navigator, initialRoute]);

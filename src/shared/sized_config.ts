@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from "react";
+import { isKeyboardResize } from "./keyboard_inset";
 
 /** What the layout is scaled from: the viewport and the system insets, in CSS pixels. */
 export interface ScreenDescription {
@@ -88,7 +89,10 @@ export class SizeConfig {
     }
   }
 
-  /** Calls the listener after each change of the screen's size or orientation. */
+  /**
+   * Calls the listener after each change of the screen's size or orientation; the on-screen
+   * keyboard opening or closing is none.
+   */
   static subscribe(listener: () => void): () => void {
     listeners.add(listener);
     if (listeners.size === 1) startWatching();
@@ -107,7 +111,10 @@ function onResize(): void {
   const size = `${globalThis.innerWidth}x${globalThis.innerHeight}`;
   // Browsers fire several events for one rotation; a change is a new size.
   if (size === lastSize) return;
+  const widthChanged = size.split("x")[0] !== lastSize.split("x")[0];
   lastSize = size;
+  // The keyboard does not change the screen: the units stay, and nobody is told.
+  if (isKeyboardResize(widthChanged)) return;
   SizeConfig.init();
   units = { h: SizeConfig.safeBlockHorizontal, v: SizeConfig.safeBlockVertical };
   for (const listener of [...listeners]) listener();

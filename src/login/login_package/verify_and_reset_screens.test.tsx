@@ -102,7 +102,7 @@ describe("the verification screen", () => {
 
   it("goes back to sign-in on the back action", () => {
     renderScreens("/verifyScreen", screens);
-    act(() => navigation.handleBack());
+    act(() => navigation.back());
     expect(navigation.top?.name).toBe("/loginScreen");
   });
 });
@@ -162,7 +162,7 @@ describe("the set-password screen", () => {
 
   it("goes back to the verification screen on the back action", () => {
     renderScreens("/resetPassword", screens);
-    act(() => navigation.handleBack());
+    act(() => navigation.back());
     expect(navigation.top?.name).toBe("/verifyScreen");
   });
 });

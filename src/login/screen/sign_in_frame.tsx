@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { CustomProgressIndicatorWidget } from "../../shared/widget/progress_indicator_widget";
-import { useKeyboardInset } from "./keyboard_inset";
 import styles from "./sign_in_frame.module.css";
 import { assetUrl } from "../../shared/widget/asset_url";
+import { KeyboardSpace } from "../../shared/widget/keyboard_space";
 
 interface SignInFrameProps {
   title: string;
@@ -30,7 +30,6 @@ export function SignInFrame({
   justify = false,
   children,
 }: SignInFrameProps) {
-  const keyboard = useKeyboardInset();
   return (
     <main className={styles.frame}>
       <div
@@ -49,7 +48,7 @@ export function SignInFrame({
             {subtitle}
           </p>
           {children}
-          <div aria-hidden="true" style={{ height: keyboard }} />
+          <KeyboardSpace />
         </div>
       </div>
       {loading && <CustomProgressIndicatorWidget />}

@@ -1,7 +1,8 @@
 import fc from "fast-check";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { NO_INTERNET } from "../../api/messages";
+import { NetworkError } from "../../api/answer";
+import { NO_INTERNET, SERVER_ERROR } from "../../api/messages";
 import { fillResponse, type PortalResponse } from "../../api/result_response";
 import { BiometricPlatformError } from "../../platform/biometrics";
 import { CREDENTIALS_KEY, SESSION_KEY } from "../../shared/session";
@@ -193,19 +194,24 @@ const actions = [
 
 describe.each(actions)("%s without a usable answer", (name, run) => {
   it.each([
-    ["a dropped connection", () => HttpResponse.error()],
-    ["an HTML 502 page", () => new HttpResponse("<html>Bad gateway</html>", { status: 502 })],
-    ["a 200 that is not JSON", () => new HttpResponse("OK")],
-  ])("ends on %s with the overlay gone and No Internet Connection", async (_case, answer) => {
+    ["a dropped connection", () => HttpResponse.error(), NO_INTERNET],
+    [
+      "an HTML 502 page",
+      () => new HttpResponse("<html>Bad gateway</html>", { status: 502 }),
+      SERVER_ERROR,
+    ],
+    ["a 200 that is not JSON", () => new HttpResponse("OK"), SERVER_ERROR],
+    ["an empty 200", () => new HttpResponse(""), SERVER_ERROR],
+  ])("ends on %s with the overlay gone and says why", async (_case, answer, message) => {
     answerAll(answer);
     const store = new LoginStore();
     await run(store);
     expect(store).toMatchObject({ isLoading: false, hasError: true });
-    expect(store.errorStore.errorMessage).toBe(NO_INTERNET);
+    expect(store.errorStore.errorMessage).toBe(message);
     if (name === "loginUsername") {
       expect(store.loginUserNameResponseData).toMatchObject({
         hasError: true,
-        message: NO_INTERNET,
+        message,
         container: undefined,
       });
     }
@@ -260,7 +266,7 @@ describe("fingerprint check", () => {
 
 it("a pending response resolves even when its request failed", async () => {
   const store = new LoginStore(
-    fakeRepository({ login: () => Promise.reject(new TypeError("Failed to fetch")) }),
+    fakeRepository({ login: () => Promise.reject(new NetworkError("Failed to fetch")) }),
   );
   await store.login("demo", "pw");
   const pending = await store.loginResponse;

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { NO_INTERNET } from "../../api/messages";
+import { unusableAnswerMessage } from "../../api/messages";
 import type { ResultResponse } from "../../api/result_response";
 import { BiometricPlatformError } from "../../platform/biometrics";
 import { platform } from "../../platform/platform";
@@ -23,10 +23,11 @@ export const BIOMETRIC_REASON = "Please authenticate to access your account";
 
 /**
  * A sign-in form that got no answer, or an answer that does not decode, becomes a failed
- * response, so the screens always see the overlay go and a message they can show. Only the
- * kind of failure is logged: its text may echo what the server sent.
+ * response, so the screens always see the overlay go and a message they can show: no answer
+ * is "No Internet Connection", an unreadable one a server error. Only the kind of failure is
+ * logged: its text may echo what the server sent.
  */
-function orNoInternet<R extends ResultResponse>(
+function orFailure<R extends ResultResponse>(
   pending: Promise<R>,
   make: () => R,
   step: string,
@@ -36,7 +37,7 @@ function orNoInternet<R extends ResultResponse>(
     platform().debugLog.log(`${step} failed without a usable answer (${kind})`);
     const response = make();
     response.hasError = true;
-    response.message = NO_INTERNET;
+    response.message = unusableAnswerMessage(error);
     return response;
   });
 }
@@ -95,7 +96,7 @@ export class LoginStore {
 
   async loginUsername(username: string): Promise<void> {
     this.isLoading = true;
-    const pending = orNoInternet(
+    const pending = orFailure(
       this.repository.loginUsername(username),
       () => new LoginUserNameResponse(),
       "User name step",
@@ -113,7 +114,7 @@ export class LoginStore {
 
   async login(username: string, password: string): Promise<void> {
     this.isLoading = true;
-    const pending = orNoInternet(
+    const pending = orFailure(
       this.repository.login(username, password),
       () => new LoginResponse(),
       "Sign-in",
@@ -151,7 +152,7 @@ export class LoginStore {
 
   async verifyCode(username: string, code: string): Promise<void> {
     this.isLoading = true;
-    const pending = orNoInternet(
+    const pending = orFailure(
       this.repository.verifyCode(username, code),
       () => new VerifyResponse(),
       "Verification code",
@@ -169,7 +170,7 @@ export class LoginStore {
 
   async setPassword(username: string, code: string, password: string): Promise<void> {
     this.isLoading = true;
-    const pending = orNoInternet(
+    const pending = orFailure(
       this.repository.setPassword(username, code, password),
       () => new LoginSetPasswordResponse(),
       "Set password",

@@ -55,6 +55,14 @@ beforeEach(() => {
 });
 
 describe("the change-of-password screen", () => {
+  it("ends its scrolling card with the keyboard's blank, below the button", () => {
+    open(slowPortal().repository);
+    const button = screen.getByRole("button", { name: "Reset Password" });
+    const blank = document.querySelector("[data-keyboard-space]")!;
+    expect(blank).not.toBeNull();
+    expect(button.compareDocumentPosition(blank) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
   it("sends one change for two quick presses, and closes only on its success", async () => {
     const portal = slowPortal();
     open(portal.repository);

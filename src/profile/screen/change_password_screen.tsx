@@ -10,6 +10,7 @@ import { useSizeConfig } from "../../shared/sized_config";
 import { PasswordField } from "../../shared/widget/password_field";
 import { PillButton } from "../../shared/widget/pill_button";
 import plain from "../../shared/widget/plain_button.module.css";
+import { KeyboardSpace } from "../../shared/widget/keyboard_space";
 import { CustomProgressIndicatorWidget } from "../../shared/widget/progress_indicator_widget";
 import { backArrowPath } from "../../shared/widget/screen_header";
 import { showInSnackBar } from "../../shared/widget/snack_bar";
@@ -105,7 +106,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
               >
                 Reset Password
               </PillButton>
-              <div className={styles.keyboardSpace} />
+              <KeyboardSpace />
             </form>
           </>
         )}

@@ -250,15 +250,17 @@ describe("the refresh", () => {
     expect(screen.getByText(": 9")).toBeTruthy();
   });
 
-  it("closing the screen during the wait sends nothing and leaves no panel for the next visit", async () => {
+  it("closing the screen during the wait still sends the refresh and leaves no panel for the next visit", async () => {
     vi.useFakeTimers();
     const { fake, store, view } = open();
     await act(() => vi.advanceTimersByTimeAsync(0));
     fireEvent.click(screen.getByRole("button", { name: "Refresh" }));
     view.unmount();
     expect(store.isRefresh).toBe(false);
-    await act(() => vi.advanceTimersByTimeAsync(10_000));
-    expect(fake.calls.filter((c) => c[0] === "refresh")).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(4_999));
+    expect(fake.calls.filter((c) => c[0] === "refresh")).toHaveLength(0);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(fake.calls.filter((c) => c[0] === "refresh")).toHaveLength(1);
     renderWithRouterStore(<RouterScreen />, store);
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.queryByText(WAIT)).toBeNull();

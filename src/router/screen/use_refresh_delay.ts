@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect } from "react";
 import type { RouterStore } from "../store/router_store";
 
 /** The portal needs a moment after it is asked to read the device; the screen waits this. */
@@ -6,27 +6,15 @@ export const REFRESH_DELAY_MS = 5_000;
 
 /**
  * A refresh tap: the wait panel at once, the refresh 5 s later. Every tap counts, so two taps
- * send two refreshes. Closing the screen cancels what has not been sent and takes the panel
- * away, so the next visit does not open on it.
+ * send two refreshes. A customer who leaves during the wait still gets the refresh (requests
+ * are not cancelled, and its answer goes to the store); only the panel goes with the screen,
+ * so the next visit does not open on it.
  */
 export function useRefreshDelay(store: Pick<RouterStore, "setRefresh" | "getRefresh">) {
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-      store.setRefresh(false);
-    };
-  }, [store]);
+  useEffect(() => () => store.setRefresh(false), [store]);
 
   return useCallback(() => {
     store.setRefresh(true);
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      void store.getRefresh();
-    }, REFRESH_DELAY_MS);
-    timers.current.add(timer);
+    setTimeout(() => void store.getRefresh(), REFRESH_DELAY_MS);
   }, [store]);
 }

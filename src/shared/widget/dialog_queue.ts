@@ -25,9 +25,11 @@ let nextId = 1;
 /** The open dialogs, oldest first; the DialogHost shows them stacked in this order. */
 export const openDialogs = observable.array<OpenDialog>([], { deep: false, name: "openDialogs" });
 
-/** Opens a modal dialog. Each button closes it and then runs its onPress. */
-export const showDialog = action("showDialog", (request: DialogRequest): void => {
-  openDialogs.push({ ...request, id: nextId++ });
+/** Opens a modal dialog. Each button closes it and then runs its onPress. Answers its id. */
+export const showDialog = action("showDialog", (request: DialogRequest): number => {
+  const id = nextId++;
+  openDialogs.push({ ...request, id });
+  return id;
 });
 
 export const closeDialog = action("closeDialog", (id: number): void => {

@@ -10,16 +10,16 @@ describe("snack bars", () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it("show one message at a time, each for about four seconds", () => {
+  it("show one message at a time: a new one replaces it at once, for its own four seconds", () => {
     render(<SnackBarHost />);
-    act(() => {
-      showInSnackBar("First");
-      showInSnackBar("Second");
-    });
+    act(() => showInSnackBar("First"));
     expect(screen.getByRole("status").textContent).toBe("First");
-    act(() => vi.advanceTimersByTime(4000));
+    act(() => vi.advanceTimersByTime(3000));
+    act(() => showInSnackBar("Second"));
     expect(screen.getByRole("status").textContent).toBe("Second");
-    act(() => vi.advanceTimersByTime(4000));
+    act(() => vi.advanceTimersByTime(3999));
+    expect(screen.getByRole("status").textContent).toBe("Second");
+    act(() => vi.advanceTimersByTime(1));
     expect(screen.getByRole("status").textContent).toBe("");
   });
 

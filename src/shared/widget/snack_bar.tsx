@@ -16,10 +16,13 @@ interface SnackBarMessage {
 let nextId = 1;
 const queue = observable.array<SnackBarMessage>([], { deep: false, name: "snackBars" });
 
-/** Shows a short message at the bottom for about four seconds; later ones wait their turn. */
+/**
+ * Shows a short message at the bottom for about four seconds. A new one replaces the one on
+ * show at once: the latest word (the server's reason after a hint) is the one that counts.
+ */
 export const showInSnackBar = action("showInSnackBar", (text: string): void => {
   if (text === "") return;
-  queue.push({ id: nextId++, text, screen: navigation.top?.key });
+  queue.replace([{ id: nextId++, text, screen: navigation.top?.key }]);
 });
 
 const dropOtherScreens = action("dropSnackBarsOfOtherScreens", (screen: number | undefined) => {

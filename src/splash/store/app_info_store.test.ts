@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { http, HttpResponse } from "msw";
 import * as v from "valibot";
 import { describe, expect, it } from "vitest";
-import { NO_INTERNET } from "../../api/messages";
+import { NO_INTERNET, SERVER_ERROR } from "../../api/messages";
 import { PAYMENT_KEY } from "../../shared/session";
 import { API_KEY, PORTAL, fakePortal } from "../../test_support/fake_portal";
 import { camelCase } from "../../shared/entity/entity";
@@ -84,8 +84,10 @@ describe("loading the settings", () => {
       "Bad key",
     ],
     ["a dropped connection", () => HttpResponse.error(), NO_INTERNET],
-    ["an HTML 502 page", () => new HttpResponse("<html>502</html>", { status: 502 }), ""],
-    ["a member of the wrong type", () => HttpResponse.json({ apptheme: 3 }), ""],
+    ["an HTML 502 page", () => new HttpResponse("<html>502</html>", { status: 502 }), SERVER_ERROR],
+    ["a 200 that is not JSON", () => new HttpResponse("<html>ok</html>"), SERVER_ERROR],
+    ["an empty 200", () => new HttpResponse(""), SERVER_ERROR],
+    ["a member of the wrong type", () => HttpResponse.json({ apptheme: 3 }), SERVER_ERROR],
   ])("fails on %s without storing anything", async (_case, reply, message) => {
     answer(reply);
     const store = new AppInfoStore();

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
+import { SERVER_ERROR } from "../../api/messages";
 import { Session } from "../../shared/session";
 import { ErrorStore } from "../../shared/store/error_store";
 import { runInNamedAction } from "../../shared/store/named_action";
@@ -44,7 +45,8 @@ export class AppInfoStore {
       this.isHomeLoading = false;
       this.hasError = response.hasError;
       this.isSuccess = !response.hasError;
-      if (response.hasError) this.errorStore.setErrorMessage(response.message);
+      // An answer that could not be read has no text of its own, and the customer needs one.
+      if (response.hasError) this.errorStore.setErrorMessage(response.message || SERVER_ERROR);
       else this.appInfoResponseData = response;
       this.appInfoResponse = undefined;
     });

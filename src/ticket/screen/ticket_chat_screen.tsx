@@ -12,10 +12,12 @@ import { TicketFrame } from "./ticket_frame";
 import { TicketSendBox } from "./ticket_send_box";
 import { TicketThreadList } from "./ticket_thread_list";
 
-/** The detail the store holds, if it is this ticket's. */
+/**
+ * The detail the store holds, if it was asked for this ticket. The request decides, not the
+ * answer's own "code": a portal may leave it out or write it as a number.
+ */
 function ownDetail(store: TicketStore, code: string) {
-  const detail = store.ticketDetailResponse?.container;
-  return detail !== undefined && detail.code === code ? detail : undefined;
+  return store.ticketDetailCode === code ? store.ticketDetailResponse?.container : undefined;
 }
 
 /**

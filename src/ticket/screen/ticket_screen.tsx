@@ -1,6 +1,6 @@
 import { mdiPlus } from "@mdi/js";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useStore } from "../../shared/registry";
 import { navigation } from "../../shared/routes";
 import { EmptyStateText } from "../../shared/widget/empty_state_text";
@@ -19,11 +19,13 @@ import styles from "./ticket_screen.module.css";
 export const TicketScreen = observer(function TicketScreen() {
   const store = useStore(TicketStore);
   const loaded = useRef(false);
+  // "No Tickets Available" is an answer: it waits for this opening's first read to end.
+  const [readEnded, setReadEnded] = useState(false);
 
   useEffect(() => {
     if (loaded.current) return;
     loaded.current = true;
-    void store.getTicket();
+    void store.getTicket().then(() => setReadEnded(true));
   }, [store]);
 
   return (
@@ -37,20 +39,18 @@ export const TicketScreen = observer(function TicketScreen() {
           }}
         >
           <div className={styles.list}>
-            {store.ticketList.length === 0 ? (
-              <EmptyStateText text="No Tickets Available" />
-            ) : (
-              store.ticketList.map(
-                (ticket, index) =>
-                  ticket && (
-                    <TicketWidget
-                      key={`${ticket.code ?? ""}-${index}`}
-                      ticket={ticket}
-                      onOpen={() => openTicketChat(ticket.code)}
-                    />
-                  ),
-              )
-            )}
+            {store.ticketList.length === 0
+              ? readEnded && <EmptyStateText text="No Tickets Available" />
+              : store.ticketList.map(
+                  (ticket, index) =>
+                    ticket && (
+                      <TicketWidget
+                        key={`${ticket.code ?? ""}-${index}`}
+                        ticket={ticket}
+                        onOpen={() => openTicketChat(ticket.code)}
+                      />
+                    ),
+                )}
           </div>
         </PullToRefresh>
       </div>

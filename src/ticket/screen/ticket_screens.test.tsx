@@ -220,6 +220,16 @@ describe("the conversation", () => {
     expect(document.querySelector("img[src='x']")).toBeNull();
   });
 
+  it.each([
+    ["without a code", { code: undefined }],
+    ["with the code written otherwise", { code: "TCK-1001" }],
+  ])("shows the conversation of a detail %s", async (_case, code) => {
+    portal.answer("ticket-detail", ok({ ...TICKET, ...code, threads: THREADS }));
+    await openScreen("/ticketChatScreen", { code: "1001" });
+    expect(screen.getByText("History")).toBeTruthy();
+    expect(messages()).toHaveLength(3);
+  });
+
   it("keeps the header and shows no body after a failed read", async () => {
     portal.answer("ticket-detail", refused(404, "No such ticket"));
     await openScreen("/ticketChatScreen", { code: "1001" });

@@ -220,6 +220,7 @@ describe("answers that come late", () => {
     release("1001", ["first"]);
     await first;
     expect(store.ticketDetailResponse?.container?.code).toBe("1002");
+    expect(store.ticketDetailCode).toBe("1002");
     expect(store.threadList.map((t) => t?.message)).toEqual(["second"]);
     expect(store.isHomeLoading).toBe(false);
   });

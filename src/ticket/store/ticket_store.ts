@@ -57,6 +57,8 @@ export class TicketStore {
   ticketResponse: TicketResponse | undefined = undefined;
   /** Cleared by the conversation when it closes, so the next one starts empty. */
   ticketDetailResponse: TicketDetailResponse | undefined = undefined;
+  /** The ticket code the held detail was asked for, whatever the answer says of itself. */
+  ticketDetailCode: string | undefined = undefined;
   addTicketResponse: AddTicketResponse | undefined = undefined;
   ticketThreadResponse: TicketThreadResponse | undefined = undefined;
   /** In the answer's order; a null ticket stays a hole. */
@@ -85,6 +87,7 @@ export class TicketStore {
         hasAddThread: observable,
         ticketResponse: observableRef,
         ticketDetailResponse: observableRef,
+        ticketDetailCode: observable,
         addTicketResponse: observableRef,
         ticketThreadResponse: observableRef,
         ticketList: observableShallow,
@@ -126,7 +129,10 @@ export class TicketStore {
       failed: "hasError",
       blank: () => new TicketDetailResponse(),
       send: (token) => this.repository.getTicketDetail(token, code),
-      keep: (response) => (this.ticketDetailResponse = response),
+      keep: (response) => {
+        this.ticketDetailResponse = response;
+        this.ticketDetailCode = code;
+      },
       apply: (response) => {
         const threads = response.container?.threads ?? [];
         this.threadList.splice(0, this.threadList.length, ...threads);
@@ -158,8 +164,9 @@ export class TicketStore {
     });
   }
 
-  setTicketDetailResponse(response: TicketDetailResponse | undefined): void {
+  setTicketDetailResponse(response: TicketDetailResponse | undefined, code?: string): void {
     this.ticketDetailResponse = response;
+    this.ticketDetailCode = response ? code : undefined;
   }
 
   /**
@@ -168,6 +175,7 @@ export class TicketStore {
    */
   closeTicketDetail(): void {
     this.ticketDetailResponse = undefined;
+    this.ticketDetailCode = undefined;
     if (!this.detailPending) return;
     this.detailRead++;
     this.detailPending = false;
@@ -192,6 +200,7 @@ export class TicketStore {
     this.hasAddThread = false;
     this.ticketResponse = undefined;
     this.ticketDetailResponse = undefined;
+    this.ticketDetailCode = undefined;
     this.addTicketResponse = undefined;
     this.ticketThreadResponse = undefined;
     this.ticketList.splice(0);

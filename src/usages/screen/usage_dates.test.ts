@@ -5,8 +5,7 @@ import {
   getLastDate,
   getMonthName,
   gigabytes,
-  pickerRange,
-  readPickedMonth,
+  pickerMonths,
 } from "./usage_dates";
 
 describe("the usage table's dates", () => {
@@ -53,15 +52,17 @@ describe("the month filter", () => {
     expect(getLastDate(month)).toEqual({ startDay, endDay });
   });
 
-  it("offers January of last year to this month", () => {
-    expect(pickerRange(new Date(2026, 11, 20))).toEqual({ min: "2025-01", max: "2026-12" });
-    expect(pickerRange(new Date(2026, 0, 1))).toEqual({ min: "2025-01", max: "2026-01" });
+  it.each([
+    [new Date(2026, 11, 20), 24, "Jan 2025", "Dec 2026"],
+    [new Date(2026, 0, 1), 13, "Jan 2025", "Jan 2026"],
+  ])("on %s offers %i months, %s to %s", (today, count, first, last) => {
+    const months = pickerMonths(today);
+    expect(months).toHaveLength(count);
+    expect([getMonthName(months[0]!), getMonthName(months.at(-1)!)]).toEqual([first, last]);
+    expect(months.every((month) => month.getDate() === 1)).toBe(true);
   });
 
-  it("labels a month and reads the picker's answer", () => {
+  it("labels a month", () => {
     expect(getMonthName(new Date(2021, 2, 1))).toBe("Mar 2021");
-    expect(readPickedMonth("2024-02")).toEqual(new Date(2024, 1, 1));
-    expect(readPickedMonth("")).toBeUndefined();
-    expect(readPickedMonth("2024-13")).toBeUndefined();
   });
 });

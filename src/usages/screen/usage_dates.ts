@@ -33,18 +33,13 @@ export function getLastDate(month: Date): { startDay: string; endDay: string } {
   return { startDay: `${yearMonth}-01`, endDay: formatDate(last, "yyyy-MM-dd") };
 }
 
-/** The months the picker offers, "yyyy-MM": January of last year to this month. */
-export function pickerRange(today: Date): { min: string; max: string } {
-  return { min: `${today.getFullYear() - 1}-01`, max: formatDate(today, "yyyy-MM") };
-}
-
-/** The picker's "yyyy-MM" as the first day of that month; undefined for anything else. */
-export function readPickedMonth(value: string): Date | undefined {
-  const match = /^(\d{4})-(\d{2})$/.exec(value);
-  if (!match) return undefined;
-  const month = Number(match[2]);
-  if (month < 1 || month > 12) return undefined;
-  return new Date(Number(match[1]), month - 1, 1);
+/** The months the picker offers, each on its first day, oldest first. */
+export function pickerMonths(today: Date): Date[] {
+  const months: Date[] = [];
+  for (let index = 0; index <= 12 + today.getMonth(); index++) {
+    months.push(new Date(today.getFullYear() - 1, index, 1));
+  }
+  return months;
 }
 
 /** A day's gigabytes in the shortest form that reads back the same, always with a fraction. */

@@ -1,0 +1,95 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { loginButton, openVerifyScreen, signIn, usernameField, waitForHomeLoads } from "./flows";
+
+const row = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+
+async function openMore(page: Page) {
+  await waitForHomeLoads(page);
+  await page.getByRole("tab", { name: "More", exact: true }).click();
+  await expect(page.getByText("Dark Mode")).toBeVisible();
+}
+
+// The browser's back, as a customer presses it; the phone's back button follows the same rules.
+test.describe("the way back", () => {
+  test("from set-password to verification, from verification to sign-in, then out of the app", async ({
+    page,
+    portal,
+  }) => {
+    // The app opened in a fresh tab, as a new customer would, after a page of another site.
+    await page.goto("about:blank");
+    const account = await portal.createCustomer("first-time");
+    await openVerifyScreen(page, account);
+    await page.getByPlaceholder("Verification Code").fill(account.code);
+    await page.getByRole("button", { name: "Verify Code" }).click();
+    await expect(page).toHaveURL(/\/resetPassword$/);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/verifyScreen$/);
+    await expect(page.getByRole("button", { name: "Verify Code" })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/loginScreen$/);
+    await expect(usernameField(page)).toBeVisible();
+
+    // Sign-in keeps the back of the browser: it leaves the app.
+    await page.goBack();
+    await expect(page).toHaveURL("about:blank");
+  });
+
+  test("the verification screen's back opens sign-in every time", async ({ page, portal }) => {
+    const account = await portal.createCustomer("first-time");
+    for (let visit = 0; visit < 2; visit++) {
+      if (visit === 0) await openVerifyScreen(page, account);
+      else {
+        await usernameField(page).fill(account.username);
+        await loginButton(page).click();
+        await expect(page).toHaveURL(/\/verifyScreen$/);
+      }
+      await page.goBack();
+      await expect(page).toHaveURL(/\/loginScreen$/);
+    }
+  });
+
+  test("screens above the dashboard close one by one, and the dashboard's back leaves", async ({
+    page,
+    portal,
+  }) => {
+    await page.goto("about:blank");
+    await signIn(page, await portal.createCustomer());
+    await openMore(page);
+    await row(page, "Tickets").click();
+    await expect(page).toHaveURL(/\/ticketScreen$/);
+    await page.getByRole("button", { name: "New ticket" }).click();
+    await expect(page).toHaveURL(/\/openOpenTicketScreen$/);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/ticketScreen$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/dashboardScreen$/);
+    await expect(page.getByText("Dark Mode")).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL("about:blank");
+  });
+
+  test("after sign-out, back leaves the app and no step back shows the customer's data", async ({
+    page,
+    portal,
+  }) => {
+    await page.goto("about:blank");
+    await signIn(page, await portal.createCustomer());
+    await page.getByRole("button", { name: /Sita/ }).click();
+    await expect(page).toHaveURL(/\/profileScreen$/);
+    await page.goBack();
+    await openMore(page);
+    await row(page, "Logout").click();
+    await page.getByRole("button", { name: "Yes" }).click();
+    await expect(page).toHaveURL(/\/loginScreen$/);
+
+    await page.goBack();
+    await expect(page).toHaveURL("about:blank");
+    await page.goForward();
+    await expect(page).not.toHaveURL(/\/(dashboardScreen|profileScreen)$/);
+    await expect(page.getByText("Your Plan")).toHaveCount(0);
+    await expect(page.getByText(/Sita/)).toHaveCount(0);
+  });
+});

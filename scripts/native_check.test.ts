@@ -1,0 +1,193 @@
+import { existsSync, readFileSync } from "node:fs";
+import path from "node:path";
+import { describe, expect, it } from "vitest";
+import capacitorConfig from "../capacitor.config.ts";
+import {
+  capacitorPlugins,
+  checkNativeFiles,
+  compareCopies,
+  NATIVE_FILES,
+  type NativeFiles,
+} from "./native_check.ts";
+import { readPlist } from "./plist.ts";
+
+const root = path.resolve(import.meta.dirname, "..");
+const config = {
+  appId: capacitorConfig.appId ?? "",
+  appName: capacitorConfig.appName ?? "",
+  webDir: capacitorConfig.webDir ?? "",
+};
+const plugins = capacitorPlugins(root);
+
+/** The committed project files, with the two the sync writes made as the sync makes them. */
+function projectFiles(): NativeFiles {
+  const files = Object.fromEntries(
+    NATIVE_FILES.map((file) => {
+      const full = path.join(root, file);
+      return [file, existsSync(full) ? readFileSync(full, "utf8") : undefined];
+    }),
+  ) as NativeFiles;
+  const copied = JSON.stringify({
+    appId: config.appId,
+    appName: config.appName,
+    webDir: config.webDir,
+  });
+  files["android/app/src/main/assets/capacitor.config.json"] = copied;
+  files["ios/App/App/capacitor.config.json"] = copied;
+  files["android/app/src/main/assets/capacitor.plugins.json"] = JSON.stringify(
+    plugins.map((pkg) => ({ pkg, classpath: "x" })),
+  );
+  return files;
+}
+
+const check = (files: NativeFiles) => checkNativeFiles(files, config, plugins);
+
+type Change = [
+  what: string,
+  file: (typeof NATIVE_FILES)[number],
+  from: RegExp | string,
+  to: string,
+  problem: RegExp,
+];
+
+describe("the native check", () => {
+  it("passes the projects as they are committed", () => {
+    expect(plugins).toContain("@capacitor/keyboard");
+    expect(check(projectFiles())).toEqual([]);
+  });
+
+  it.each<Change>([
+    [
+      "a plugin not registered on iOS",
+      "ios/App/CapApp-SPM/Package.swift",
+      /\s*\.package\(name: "CapacitorKeyboard".*\n/,
+      "\n",
+      /Package\.swift registers/,
+    ],
+    [
+      "a plugin not registered on Android",
+      "android/capacitor.settings.gradle",
+      "@capacitor/network/android",
+      "x",
+      /capacitor\.settings\.gradle registers/,
+    ],
+    [
+      "a missing permission",
+      "android/app/src/main/AndroidManifest.xml",
+      /\s*<uses-permission android:name="android.permission.USE_BIOMETRIC" \/>/,
+      "",
+      /USE_BIOMETRIC/,
+    ],
+    [
+      "backup on",
+      "android/app/src/main/AndroidManifest.xml",
+      'android:allowBackup="false"',
+      'android:allowBackup="true"',
+      /backup/,
+    ],
+    [
+      "clear text allowed",
+      "android/app/src/main/res/xml/network_security_config.xml",
+      'cleartextTrafficPermitted="false"',
+      'cleartextTrafficPermitted="true"',
+      /clear text/,
+    ],
+    [
+      "landscape on Android",
+      "android/app/src/main/AndroidManifest.xml",
+      'android:screenOrientation="sensorPortrait"',
+      'android:screenOrientation="fullSensor"',
+      /portrait/,
+    ],
+    [
+      "no Face ID text",
+      "ios/App/App/Info.plist",
+      "NSFaceIDUsageDescription",
+      "Unused",
+      /NSFaceIDUsageDescription/,
+    ],
+    [
+      "landscape on the iPhone",
+      "ios/App/App/Info.plist",
+      "<string>UIInterfaceOrientationPortraitUpsideDown</string>",
+      "<string>UIInterfaceOrientationLandscapeLeft</string>",
+      /portrait only/,
+    ],
+    [
+      "arbitrary loads",
+      "ios/App/App/Info.plist",
+      /<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/,
+      "<key>NSAllowsArbitraryLoads</key><true/>",
+      /arbitrary loads/,
+    ],
+    [
+      "another app id copied",
+      "ios/App/App/capacitor.config.json",
+      config.appId,
+      "com.example.other",
+      /appId/,
+    ],
+    [
+      "another bundle id",
+      "ios/App/App.xcodeproj/project.pbxproj",
+      `PRODUCT_BUNDLE_IDENTIFIER = ${config.appId};`,
+      "PRODUCT_BUNDLE_IDENTIFIER = com.example.other;",
+      /bundle id/,
+    ],
+    [
+      "an old iOS version",
+      "ios/App/App.xcodeproj/project.pbxproj",
+      /MARKETING_VERSION = [^;]+;/,
+      "MARKETING_VERSION = 0.0.1;",
+      /iOS version/,
+    ],
+  ])("finds %s", (_what, file, from, to, problem) => {
+    const files = projectFiles();
+    const before = files[file]!;
+    files[file] = before.replace(from, to);
+    expect(files[file]).not.toBe(before);
+    expect(check(files).join("\n")).toMatch(problem);
+  });
+
+  it("names a file the sync has not written yet", () => {
+    const files = projectFiles();
+    files["ios/App/App/capacitor.config.json"] = undefined;
+    expect(check(files)).toEqual([
+      "ios/App/App/capacitor.config.json is missing: run npm run native:sync",
+    ]);
+  });
+
+  it("a copy of the web build is current only with every file the same", () => {
+    const build = new Map([
+      ["index.html", "a"],
+      ["assets/app-1.js", "b"],
+    ]);
+    expect(compareCopies(build, new Map([...build, ["cordova.js", "c"]]), "the copy")).toEqual([]);
+    expect(
+      compareCopies(
+        build,
+        new Map([
+          ["index.html", "a"],
+          ["assets/app-0.js", "b"],
+        ]),
+        "the copy",
+      ),
+    ).toEqual([
+      "the copy is not the current build (2 files differ: assets/app-1.js, assets/app-0.js...)",
+    ]);
+    expect(compareCopies(new Map(), build, "the copy")).toEqual([
+      "there is no web build to compare",
+    ]);
+  });
+});
+
+describe("the property list reader", () => {
+  it("reads nested dicts, arrays, texts and flags", () => {
+    const plist = readPlist(
+      `<?xml version="1.0"?><plist version="1.0"><dict><key>A</key><string>x &amp; y</string>` +
+        `<key>B</key><array><string>1</string><integer>2</integer></array>` +
+        `<key>C</key><dict><key>D</key><true/><key>E</key><false/></dict><key>F</key><string></string></dict></plist>`,
+    );
+    expect(plist).toEqual({ A: "x & y", B: ["1", 2], C: { D: true, E: false }, F: "" });
+  });
+});

@@ -1,0 +1,32 @@
+// Builds the web app with the production settings (VITE_* from the environment) and copies it,
+// with the plugins and settings, into the Android and iOS projects. The iOS version is written
+// from package.json here; Android's Gradle build reads package.json itself.
+//   node scripts/native_sync.mjs [--no-build]
+import { execSync } from "node:child_process";
+import { readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const run = (command) => execSync(command, { cwd: root, stdio: "inherit" });
+
+if (!process.argv.includes("--no-build")) run("npm run build");
+run("node scripts/native.mjs sync");
+
+// The build's compressed copies are for web servers; a phone reads the files themselves.
+for (const copy of ["android/app/src/main/assets/public", "ios/App/App/public"]) {
+  for (const name of readdirSync(path.join(root, copy), { recursive: true }).map(String)) {
+    if (/\.(br|gz)$/.test(name)) rmSync(path.join(root, copy, name));
+  }
+}
+
+const { version } = JSON.parse(readFileSync(path.join(root, "package.json"), "utf8"));
+const [major, minor, patch] = version.split(/[.-]/).map(Number);
+const project = path.join(root, "ios/App/App.xcodeproj/project.pbxproj");
+const text = readFileSync(project, "utf8")
+  .replace(/MARKETING_VERSION = [^;]+;/g, `MARKETING_VERSION = ${major}.${minor}.${patch};`)
+  .replace(
+    /CURRENT_PROJECT_VERSION = [^;]+;/g,
+    `CURRENT_PROJECT_VERSION = ${major * 10000 + minor * 100 + patch};`,
+  );
+writeFileSync(project, text);
