@@ -39,19 +39,6 @@ const LINKS = {
   subscription: [...dataOf("invoice"), ...dataOf("profile"), "splash/store/app_info_store"],
 };
 
-// Goes once the connection state lives in the shell: these read `connectionStatus` from the
-// home store.
-const CONNECTION_STATE_IMPORTS = [
-  "live_graph/screen/live_graph_screen.tsx",
-  "live_graph/screen/live_graph_screen.test.tsx",
-  "notification/screen/notification_screen.tsx",
-  "profile/screen/change_password_screen.tsx",
-  "profile/screen/change_password_screen.test.tsx",
-  "profile/screen/profile_screen.tsx",
-  "subscription/screen/subscription_screen.tsx",
-  "usages/screen/usages_screen.tsx",
-].map((file) => [file, "home_screen/store/home_store"]);
-
 const BOUNDARIES = {
   src: fileURLToPath(new URL("./src", import.meta.url)),
   layers: LAYERS,
@@ -59,7 +46,7 @@ const BOUNDARIES = {
   featureUses: ["api", "platform", "shared", "styles"],
   links: LINKS,
   apiUsers: ["entity", "request", "store"],
-  allowances: CONNECTION_STATE_IMPORTS,
+  allowances: [],
 };
 
 const TESTS = ["**/*.test.ts", "**/*.test.tsx"];

@@ -64,6 +64,28 @@ test.describe("the profile", () => {
   });
 });
 
+test.describe("the profile offline", () => {
+  test("shows the no-connection view under its header, and no dialog", async ({
+    page,
+    portal,
+    context,
+  }) => {
+    await signIn(page, await portal.createCustomer());
+    await openMore(page);
+    await context.setOffline(true);
+    await row(page, "View Profile").click();
+    await expect(page).toHaveURL(/\/profileScreen$/);
+    await expect(page.getByText("Oooops! No Connection")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await context.setOffline(false);
+    await expect(page.getByText("Oooops! No Connection")).toBeHidden();
+    await page.clock.runFor(1000);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+  });
+});
+
 test.describe("the change of password", () => {
   async function openChange(
     page: Page,

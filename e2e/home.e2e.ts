@@ -109,6 +109,37 @@ test.describe("the home page", () => {
     expect(stored.filter((key) => !key.startsWith("biometric."))).toEqual([]);
   });
 
+  test("a dropped usage call tells its failure in one dialog", async ({ page, portal }) => {
+    await page.route("**/customer/get-usage?*", (route) => route.abort("internetdisconnected"));
+    await signIn(page, await portal.createCustomer());
+    const dialog = page.getByRole("dialog");
+    await expect(dialog).toContainText("Server Error. Please Try again");
+    await page.clock.runFor(1000);
+    await expect(dialog).toHaveCount(1);
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await page.clock.runFor(1000);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+  });
+
+  test("after a usage 401 and its OK, the sign-in screen carries no dialog", async ({
+    page,
+    portal,
+  }) => {
+    await page.route("**/customer/get-usage?*", (route) =>
+      route.fulfill({ status: 401, json: { error: "Unauthenticated" } }),
+    );
+    await signIn(page, await portal.createCustomer());
+    const dialog = page.getByRole("dialog");
+    await expect(dialog).toContainText("Please Login Again");
+    await page.clock.runFor(1000);
+    await expect(dialog).toHaveCount(1);
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await expect(page).toHaveURL(/\/loginScreen$/);
+    await page.clock.runFor(1000);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(page.getByLabel("Username")).toBeVisible();
+  });
+
   test("a 404 on the banners leaves the page empty", async ({ page, portal }) => {
     await page.route("**/customer/banners?*", (route) =>
       route.fulfill({ status: 404, json: { error: "No banners" } }),

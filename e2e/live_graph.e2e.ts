@@ -260,8 +260,16 @@ test.describe("the graph page", () => {
     await context.setOffline(true);
     await expect(page.getByText("Oooops! No Connection")).toBeVisible();
     await expect(graphTab(page, "Live")).toHaveCount(0);
+    // The readings go on failing while the view is on show; they tell it no dialog.
+    for (let second = 0; second < 3; second++) {
+      await page.clock.runFor(1_000);
+      await page.waitForTimeout(100);
+    }
+    await expect(page.getByRole("dialog")).toHaveCount(0);
     await context.setOffline(false);
+    await tick(page);
     await expect(graphTab(page, "Live")).toBeVisible();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
   });
 
   for (const theme of ["light", "dark"] as const) {

@@ -151,6 +151,24 @@ test.describe("the usage page", () => {
     await expect(page.getByRole("dialog")).toHaveCount(0);
   });
 
+  test("offline, the no-connection view stands alone, and no dialog follows it", async ({
+    page,
+    portal,
+    context,
+  }) => {
+    await signIn(page, await portal.createCustomer());
+    await waitForHomeLoads(page);
+    await context.setOffline(true);
+    await bar(page, "Usages").click();
+    await expect(page.getByText("Oooops! No Connection")).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await context.setOffline(false);
+    await expect(page.getByText("Oooops! No Connection")).toBeHidden();
+    await page.clock.runFor(1000);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+  });
+
   for (const dark of [false, true]) {
     test(`has no accessibility violations, ${dark ? "dark" : "light"}`, async ({
       page,

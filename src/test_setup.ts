@@ -4,6 +4,7 @@ import { RequestClient } from "./api/request_client";
 import { createFakePlatform, setPlatform, type FakePlatform } from "./platform/platform";
 import { MyHttpOverrides } from "./shared/http_override";
 import { Session } from "./shared/session";
+import { ConnectivityStore } from "./shared/store/connectivity_store";
 import { clearDialogsForTests } from "./shared/widget/dialog_queue";
 import { clearSnackBarsForTests } from "./shared/widget/snack_bar";
 
@@ -18,6 +19,7 @@ beforeEach(() => {
   setPlatform(fake);
   Session.resetForTests();
   RequestClient.reset();
+  ConnectivityStore.instance.setConnectionStatus(undefined);
 });
 
 afterEach(() => {

@@ -1,12 +1,12 @@
-import { argb } from "./color_data";
+import { tokenColor } from "./color_tokens";
 
 /**
- * The brand colours that code rather than CSS needs (the system status bar). Screens take the
- * same values from the stylesheet's tokens (--brand, --page-bg); keep the two in step.
+ * The brand colours that code rather than CSS needs (the system status bar), from the same
+ * token table as the stylesheets' --brand and dark --page-bg.
  */
 export const BrandColors = {
   /** Light headers and main buttons. */
-  brand: argb(0xff870612),
+  brand: tokenColor("brand", "light").toUpperCase(),
   /** Dark backgrounds. */
-  darkBackground: argb(0xff171a1f),
+  darkBackground: tokenColor("page-bg", "dark").toUpperCase(),
 } as const;

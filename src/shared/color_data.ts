@@ -1,3 +1,5 @@
+import { tokenColor } from "./color_tokens";
+
 /** An ARGB integer (0xAARRGGBB) as a CSS colour string: "#RRGGBB", or rgba() when translucent. */
 export function argb(value: number): string {
   const a = (value >>> 24) & 0xff;
@@ -10,14 +12,14 @@ export function argb(value: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
 
-/** Named colours that several screens share. */
+/** Named colours that several screens share, from the colour token table. */
 export const ColorData = {
-  primaryColor: argb(0xff4cd7d0),
-  greyColorTextMore: argb(0xff646464),
-  fontgreyColor: argb(0xff4f4f4f),
-  darkBackground: argb(0xff242526),
-  blackColorTextInvoice: argb(0xff2c2c2c),
-  greyColorTextInvoice: argb(0xff909090),
-  blackColorTextUsage: argb(0xff262626),
-  greyColorTextUsage: argb(0xff838383),
+  primaryColor: tokenColor("turquoise", "light"),
+  greyColorTextMore: tokenColor("grey-64", "light"),
+  fontgreyColor: tokenColor("grey-4f", "light"),
+  darkBackground: tokenColor("coal", "light"),
+  blackColorTextInvoice: tokenColor("charcoal", "light"),
+  greyColorTextInvoice: tokenColor("grey-90", "light"),
+  blackColorTextUsage: tokenColor("black-26", "light"),
+  greyColorTextUsage: tokenColor("grey-83", "light"),
 } as const;

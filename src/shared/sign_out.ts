@@ -4,6 +4,7 @@ import { LoginUtils } from "./login_utils";
 import type { HoldsCustomerData } from "./registry";
 import { navigation } from "./routes";
 import { Session } from "./session";
+import { closeAllDialogs } from "./widget/dialog_queue";
 
 const holders = new Set<HoldsCustomerData>();
 
@@ -17,13 +18,15 @@ export function forgetCustomerDataWith(holder: HoldsCustomerData): () => void {
 
 /**
  * Ends the customer's visit once their stored records are gone: sign-in becomes the only
- * screen, so back cannot return to the dashboard, and every shared store forgets what it held,
- * so the next customer sees none of it. One batch, so no screen draws the emptied stores.
+ * screen, so back cannot return to the dashboard, every dialog still open goes with the
+ * screens that raised it, and every shared store forgets what it held, so the next customer
+ * sees none of it. One batch, so no screen draws the emptied stores.
  */
 const leaveToSignIn = action("leaveToSignIn", (): void => {
   // Several requests may fail with 401 together; the sign-in screen is not opened twice.
   const alone = navigation.stack.length === 1 && navigation.top?.name === "/loginScreen";
   if (!alone) navigation.resetTo("/loginScreen", true);
+  closeAllDialogs();
   const utils = LoginUtils.getInstance();
   utils.setUsername("");
   utils.setVerifyCode("");

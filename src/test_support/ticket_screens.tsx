@@ -1,6 +1,5 @@
 import { act, render } from "@testing-library/react";
 import type { ComponentType } from "react";
-import { HomeStore } from "../home_screen/store/home_store";
 import { NotificationScreen } from "../notification/screen/notification_screen";
 import { NotificationStore } from "../notification/store/notification_store";
 import { NavigatorView } from "../shared/navigator_view";
@@ -34,13 +33,11 @@ export async function openScreen(
   argument?: unknown,
   stores: { tickets?: TicketStore; notifications?: NotificationStore } = {},
 ) {
-  const registry = new Registry([TicketStore, NotificationStore, HomeStore, ThemeProvider]);
+  const registry = new Registry([TicketStore, NotificationStore, ThemeProvider]);
   const tickets = stores.tickets ?? new TicketStore();
   const notifications = stores.notifications ?? new NotificationStore();
-  const home = new HomeStore();
   registry.provide(TicketStore, tickets);
   registry.provide(NotificationStore, notifications);
-  registry.provide(HomeStore, home);
   navigation.start("/dashboardScreen");
   void navigation.push(first, argument);
   const view = render(
@@ -50,7 +47,7 @@ export async function openScreen(
     </RegistryProvider>,
   );
   await settle();
-  return { ...view, tickets, notifications, home };
+  return { ...view, tickets, notifications };
 }
 
 /** Lets pending answers, timers of up to `ms` and the renders they cause run. */

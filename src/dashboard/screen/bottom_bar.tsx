@@ -1,6 +1,7 @@
 import { mdiChartDonut, mdiDotsVertical } from "@mdi/js";
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { MdiIcon } from "../../shared/widget/svg_icon";
+import { useTabKeys } from "../../shared/widget/tab_keys";
 import { DashboardPage } from "../../usages/store/dashboard_page";
 import styles from "./dashboard.module.css";
 import { assetUrl } from "../../shared/widget/asset_url";
@@ -48,16 +49,6 @@ const ITEMS: readonly BarItem[] = [
   },
 ];
 
-/** Where a key moves the focus along the bar, from the tab at `from`. */
-function nextTab(key: string, from: number): number | undefined {
-  const last = ITEMS.length - 1;
-  if (key === "ArrowRight") return from === last ? 0 : from + 1;
-  if (key === "ArrowLeft") return from === 0 ? last : from - 1;
-  if (key === "Home") return 0;
-  if (key === "End") return last;
-  return undefined;
-}
-
 interface BottomBarProps {
   page: DashboardPage;
   onSelect(page: DashboardPage): void;
@@ -70,16 +61,9 @@ interface BottomBarProps {
 export function BottomBar({ page, onSelect }: BottomBarProps) {
   const selected = ITEMS.findIndex((item) => item.page === page);
   const [focusable, setFocusable] = useState(selected);
-  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   useEffect(() => setFocusable(selected), [selected]);
-
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const next = nextTab(event.key, focusable);
-    if (next === undefined) return;
-    event.preventDefault();
-    setFocusable(next);
-    tabs.current[next]?.focus();
-  };
+  // The keys only move the focus; Enter or Space opens the page.
+  const { onKeyDown, tabRef } = useTabKeys(ITEMS.length, focusable, setFocusable);
 
   return (
     <nav className={styles.bar} aria-label="Pages">
@@ -87,9 +71,7 @@ export function BottomBar({ page, onSelect }: BottomBarProps) {
         {ITEMS.map((item, index) => (
           <button
             key={item.label}
-            ref={(element) => {
-              tabs.current[index] = element;
-            }}
+            ref={tabRef(index)}
             id={tabId(item.page)}
             type="button"
             role="tab"

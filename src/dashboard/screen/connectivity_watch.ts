@@ -1,13 +1,15 @@
 import { useEffect } from "react";
-import type { HomeStore } from "../../home_screen/store/home_store";
 import { platform } from "../../platform/platform";
+import { ConnectivityStore } from "../../shared/store/connectivity_store";
 
 /**
- * Keeps `HomeStore.connectionStatus` current while the calling screen is open: the state now,
- * then every change. A report that arrives after the screen closed is dropped; a failing
+ * Keeps the shell's connectivity state current while the calling screen is open: the state
+ * now, then every change. A report that arrives after the screen closed is dropped; a failing
  * check is only written to the debug log and leaves the state as it was.
  */
-export function useConnectivityWatch(store: HomeStore): void {
+export function useConnectivityWatch(
+  store: Pick<ConnectivityStore, "setConnectionStatus"> = ConnectivityStore.instance,
+): void {
   useEffect(() => {
     const monitor = platform().connectivity;
     let open = true;

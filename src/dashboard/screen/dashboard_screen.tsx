@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { HomeStore } from "../../home_screen/store/home_store";
 import { platform } from "../../platform/platform";
 import { BrandColors } from "../../shared/brand_colors";
 import { lazyComponent, type LazyComponent } from "../../shared/lazy_component";
@@ -57,9 +56,8 @@ export async function preloadPages(): Promise<void> {
  */
 export const DashboardScreen = observer(function DashboardScreen() {
   const usages = useStore(UsagesStore);
-  const home = useStore(HomeStore);
   const isDark = useIsDark();
-  useConnectivityWatch(home);
+  useConnectivityWatch();
 
   useEffect(() => {
     platform().statusBar.setStyle({

@@ -1,12 +1,6 @@
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type PointerEvent,
-} from "react";
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from "react";
 import { useReducedMotion } from "../../shared/reduced_motion";
+import { usePointerDrag } from "../../shared/widget/pointer_drag";
 import type { Banner } from "../../invoice/entity/banner";
 import styles from "./banner_slides.module.css";
 
@@ -33,7 +27,8 @@ export function BannerSlides({ banners, onChange }: BannerSlidesProps) {
   const slides = endless ? [banners[count - 1]!, ...banners, banners[0]!] : banners;
   const [position, setPosition] = useState(endless ? 1 : 0);
   const [animated, setAnimated] = useState(true);
-  const [drag, setDrag] = useState<{ pointer: number; startX: number; dx: number } | null>(null);
+  /** How far a swipe has moved the banners, while one is on. */
+  const [dragX, setDragX] = useState<number | null>(null);
   const viewport = useRef<HTMLDivElement>(null);
   // A banner someone reads or points at stays; with reduced motion asked for, every one does.
   const [pointed, setPointed] = useState(false);
@@ -54,7 +49,7 @@ export function BannerSlides({ banners, onChange }: BannerSlidesProps) {
     [last],
   );
 
-  const dragging = drag !== null;
+  const dragging = dragX !== null;
   const paused = dragging || pointed || focused || stillMotion;
   useEffect(() => {
     if (!endless || paused) return;
@@ -77,26 +72,23 @@ export function BannerSlides({ banners, onChange }: BannerSlidesProps) {
     }
   }
 
-  function onPointerDown(event: PointerEvent<HTMLDivElement>) {
-    if (!endless) return;
-    setDrag({ pointer: event.pointerId, startX: event.clientX, dx: 0 });
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-  }
-
-  function onPointerMove(event: PointerEvent<HTMLDivElement>) {
-    if (drag?.pointer !== event.pointerId) return;
-    setDrag({ ...drag, dx: event.clientX - drag.startX });
-  }
-
-  function onPointerEnd(event: PointerEvent<HTMLDivElement>) {
-    if (drag?.pointer !== event.pointerId) return;
-    const width = viewport.current?.clientWidth ?? 0;
-    const travelled = event.clientX - drag.startX;
-    setDrag(null);
-    if (Math.abs(travelled) > Math.max(width * SWIPE_SHARE, SWIPE_MIN_PX)) {
-      turn(travelled < 0 ? 1 : -1);
-    }
-  }
+  const swipe = usePointerDrag({
+    canStart: () => endless,
+    onStart: (event) => {
+      setDragX(0);
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    },
+    onMove: ({ dx }) => {
+      setDragX(dx);
+    },
+    onEnd: ({ dx, cancelled }) => {
+      setDragX(null);
+      const width = viewport.current?.clientWidth ?? 0;
+      if (!cancelled && Math.abs(dx) > Math.max(width * SWIPE_SHARE, SWIPE_MIN_PX)) {
+        turn(dx < 0 ? 1 : -1);
+      }
+    },
+  });
 
   function onKeyDown(event: KeyboardEvent<HTMLDivElement>) {
     if (!endless || (event.key !== "ArrowRight" && event.key !== "ArrowLeft")) return;
@@ -115,14 +107,11 @@ export function BannerSlides({ banners, onChange }: BannerSlidesProps) {
       onBlur={() => setFocused(false)}
       onPointerOver={() => setPointed(true)}
       onPointerLeave={() => setPointed(false)}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      {...swipe}
     >
       <div
         className={animated && !dragging ? `${styles.track} ${styles.animated}` : styles.track}
-        style={{ transform: `translateX(calc(${-100 * position}% + ${drag?.dx ?? 0}px))` }}
+        style={{ transform: `translateX(calc(${-100 * position}% + ${dragX ?? 0}px))` }}
         onTransitionEnd={(event) => {
           if (event.target === event.currentTarget) settle();
         }}

@@ -3,7 +3,7 @@ import { Graph } from "../../shared/entity/graph";
 import { UsagesData } from "../../usages/entity/usages_data";
 import { getInterval, getMaxValue, scaleLabel } from "./chart_scale";
 import { _getDate, dayFigures, dayLabel } from "./graph_date";
-import { ringDays, ringFill } from "./ring_math";
+import { ringDays, ringFill } from "./ring_days";
 import { recentUsage } from "./usage_value";
 
 const days = (...downloads: number[]) =>

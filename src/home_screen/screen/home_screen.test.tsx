@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { navigation } from "../../shared/routes";
+import { ConnectivityStore } from "../../shared/store/connectivity_store";
 import { HomeStore } from "../store/home_store";
 import {
   fakeHomeRepositories,
@@ -134,6 +135,17 @@ describe("the home page", () => {
       "Server Error. Please Try again",
     ],
     ["a dropped graph call", { graph: { status: 500 } }, "Server Error. Please Try again"],
+    // The usage section's own dialog would tell the same failure a second time.
+    [
+      "a dropped usage call",
+      { usages: { status: 500, message: "No Internet Connection" } },
+      "Server Error. Please Try again",
+    ],
+    [
+      "a usage call with an expired session",
+      { usages: { status: 401, message: "Unauthenticated" } },
+      "Please Login Again",
+    ],
   ];
   it.each(failures)(
     "after %s shows one error dialog and no content",
@@ -173,11 +185,11 @@ describe("the home page", () => {
   });
 
   it("shows the no-connection view while the device is offline", async () => {
-    const { home } = await openHome();
-    act(() => home.setConnectionStatus("none"));
+    await openHome();
+    act(() => ConnectivityStore.instance.setConnectionStatus("none"));
     expect(screen.getByText("Oooops! No Connection")).toBeTruthy();
     expect(screen.queryByText("Welcome!")).toBeNull();
-    act(() => home.setConnectionStatus("wifi"));
+    act(() => ConnectivityStore.instance.setConnectionStatus("wifi"));
     expect(screen.getByText("Welcome!")).toBeTruthy();
   });
 

@@ -1,9 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { NetworkWidget } from "../../shared/internet_widget";
 import { useStore } from "../../shared/registry";
 import { showErrorMessage, showScreenErrorDialog } from "../../shared/widget/error_widget";
-import { CustomProgressIndicatorWidget } from "../../shared/widget/progress_indicator_widget";
+import { useFailureOnce } from "../../shared/widget/failure_once";
+import { useIsOffline } from "../../shared/widget/offline_gate";
+import { PageScaffold } from "../../shared/widget/page_scaffold";
 import { UsagesStore } from "../../usages/store/usages_store";
 import { HomeStore } from "../store/home_store";
 import { chooseHomeBody } from "./home_body";
@@ -22,7 +23,7 @@ export const HomeScreen = observer(function HomeScreen() {
   // Until this page's first answer, the store still shows the last visit's state, whose
   // dialogs were shown then.
   const [answered, setAnswered] = useState(false);
-  const usageAnswerAtOpen = useRef(home.usagesResponseData);
+  const offline = useIsOffline();
 
   useEffect(() => {
     if (!firstLoad.current) return;
@@ -31,27 +32,30 @@ export const HomeScreen = observer(function HomeScreen() {
   }, [home]);
 
   const body = chooseHomeBody(home);
-  useEffect(() => {
-    if (!answered) return;
-    if (body === "signInAgain") showErrorMessage("Please Login Again", 401);
-    if (body === "serverError") showErrorMessage("Server Error. Please Try again", 500);
-  }, [answered, body]);
+  // An expired session or a server error is told by the page's own message; a failed usage
+  // call that ended the page so is not told a second time in the usage section's dialog.
+  const pageFailure = body === "signInAgain" || body === "serverError" ? body : undefined;
+  useFailureOnce(
+    answered ? pageFailure : undefined,
+    () =>
+      pageFailure === "signInAgain"
+        ? showErrorMessage("Please Login Again", 401)
+        : showErrorMessage("Server Error. Please Try again", 500),
+    { hidden: offline },
+  );
+  const usageAnswer = home.hasUsagesError ? home.usagesResponseData : undefined;
+  useFailureOnce(usageAnswer, () => showScreenErrorDialog(usageAnswer?.message), {
+    hidden: offline || pageFailure !== undefined,
+  });
 
-  const usageAnswer = home.usagesResponseData;
-  const usageFailed = home.hasUsagesError;
-  useEffect(() => {
-    if (usageFailed && usageAnswer && usageAnswer !== usageAnswerAtOpen.current) {
-      showScreenErrorDialog(usageAnswer.message);
-    }
-  }, [usageFailed, usageAnswer]);
-
-  const loading =
-    home.isBannerLoading || home.isGraphLoading || home.isProfileLoading || home.isUsageLoading;
   return (
-    <div className={styles.page}>
-      {body === "offline" && <NetworkWidget visible />}
+    <PageScaffold
+      className={styles.page}
+      busy={() =>
+        home.isBannerLoading || home.isGraphLoading || home.isProfileLoading || home.isUsageLoading
+      }
+    >
       {body === "content" && <HomeContent home={home} usages={usages} />}
-      {loading && <CustomProgressIndicatorWidget />}
-    </div>
+    </PageScaffold>
   );
 });

@@ -1,65 +1,37 @@
-import { useEffect, useState } from "react";
+import { ProgressRing } from "../../shared/widget/progress_ring";
 import styles from "./remaining_days_ring.module.css";
-import { ringDays, ringFill } from "./ring_math";
+import { ringDays, ringFill } from "./ring_days";
 
-const SIZE = 150;
+/** The arc's soft shadow is the widest stroke. */
 const SHADOW_WIDTH = 20;
-const RADIUS = (SIZE - SHADOW_WIDTH) / 2;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 /** Zero days still draws a dot of an arc, so the ring never looks broken. */
 const SMALLEST_FRACTION = 0.002;
-
-interface RingProps {
-  days: number;
-}
+const CLASSES = {
+  root: styles.ring,
+  track: styles.ringTrack,
+  arcs: [styles.ringShadow, styles.ringArc],
+};
 
 /** The days left of the plan as a ring filling from the right, clockwise, animated on first show. */
-export function RemainingDaysRing({ days }: RingProps) {
+export function RemainingDaysRing({ days }: { days: number }) {
   const { max, fraction } = ringFill(days);
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    // One frame at empty first, so the fill runs as a transition.
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  const offset = CIRCUMFERENCE * (1 - (shown ? Math.max(fraction, SMALLEST_FRACTION) : 0));
   const label = ringDays(days);
   return (
-    <div
-      className={styles.ring}
-      role="meter"
-      aria-valuemin={0}
-      aria-valuemax={max}
-      aria-valuenow={days}
-      aria-label="Remaining days"
-      aria-valuetext={`${label} remaining`}
+    <ProgressRing
+      max={max}
+      value={days}
+      valueText={`${label} remaining`}
+      fraction={fraction}
+      least={SMALLEST_FRACTION}
+      strokeRoom={SHADOW_WIDTH}
+      classes={CLASSES}
     >
-      <svg viewBox={`0 0 ${SIZE} ${SIZE}`} width={SIZE} height={SIZE} aria-hidden="true">
-        <circle className={styles.ringTrack} cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} />
-        <circle
-          className={styles.ringShadow}
-          cx={SIZE / 2}
-          cy={SIZE / 2}
-          r={RADIUS}
-          strokeDasharray={CIRCUMFERENCE}
-          strokeDashoffset={offset}
-        />
-        <circle
-          className={styles.ringArc}
-          cx={SIZE / 2}
-          cy={SIZE / 2}
-          r={RADIUS}
-          strokeDasharray={CIRCUMFERENCE}
-          strokeDashoffset={offset}
-          data-fraction={fraction}
-        />
-      </svg>
       <p className={styles.ringLabel}>
         {label}
         <br />
         Remaining
       </p>
-    </div>
+    </ProgressRing>
   );
 }
 

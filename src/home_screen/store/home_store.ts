@@ -1,4 +1,11 @@
-import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+} from "mobx";
 import type { Banner } from "../../invoice/entity/banner";
 import { InvoiceRepository } from "../../invoice/invoice_repository";
 import { BannerResponse } from "../../invoice/request/banner_request";
@@ -11,6 +18,7 @@ import { ProfileResponse } from "../../profile/request/profile_request";
 import { CHECK_CONNECTION } from "../../api/messages";
 import { CheckInternetConnection } from "../../shared/internet_connection";
 import { Session } from "../../shared/session";
+import { ConnectivityStore } from "../../shared/store/connectivity_store";
 import { CustomerVisit } from "../../shared/store/customer_visit";
 import { runInNamedAction } from "../../shared/store/named_action";
 import type { UsagesData } from "../../usages/entity/usages_data";
@@ -32,15 +40,14 @@ const defaultRepositories = (): HomeStoreRepositories => ({
 });
 
 /**
- * Everything the home page shows, plus the weather (found at start) and the device's
- * connectivity state (kept current by the dashboard), which other screens read too.
+ * Everything the home page shows, plus the weather (found at start). The device's connectivity
+ * state reads through from the shell's `ConnectivityStore`, where every screen reads it.
  * `statusCode` is the status of the last answer applied, whichever call it came from.
  * A failed call keeps the lists as they were.
  */
 export class HomeStore {
   weather: WeatherReport | undefined = undefined;
   statusCode = 0;
-  connectionStatus: ConnectivityState | undefined = undefined;
   isUsageLoading = false;
   isBannerLoading = false;
   isGraphLoading = false;
@@ -61,15 +68,20 @@ export class HomeStore {
 
   private readonly repositories: HomeStoreRepositories;
   private readonly visit = new CustomerVisit();
+  private readonly connectivity: Pick<ConnectivityStore, "connectionStatus">;
 
-  constructor(repositories: HomeStoreRepositories = defaultRepositories()) {
+  constructor(
+    repositories: HomeStoreRepositories = defaultRepositories(),
+    connectivity: Pick<ConnectivityStore, "connectionStatus"> = ConnectivityStore.instance,
+  ) {
     this.repositories = repositories;
+    this.connectivity = connectivity;
     makeObservable(
       this,
       {
         weather: observableRef,
         statusCode: observable,
-        connectionStatus: observableRef,
+        connectionStatus: computed,
         isUsageLoading: observable,
         isBannerLoading: observable,
         isGraphLoading: observable,
@@ -86,7 +98,6 @@ export class HomeStore {
         profileResponseData: observableRef,
         graphDataList: observableShallow,
         setWeather: action("_HomeStore.setWeather"),
-        setConnectionStatus: action("_HomeStore.setConnectionStatus"),
         getBanner: action("_HomeStore.getBanner"),
         getProfile: action("_HomeStore.getProfile"),
         getUsages: action("_HomeStore.getUsages"),
@@ -101,8 +112,9 @@ export class HomeStore {
     this.weather = report;
   }
 
-  setConnectionStatus(state: ConnectivityState | undefined): void {
-    this.connectionStatus = state;
+  /** The last connectivity state the dashboard saw (absent until its first report). */
+  get connectionStatus(): ConnectivityState | undefined {
+    return this.connectivity.connectionStatus;
   }
 
   async getBanner(): Promise<BannerResponse> {

@@ -1,6 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { HomeStore } from "../../home_screen/store/home_store";
 import { Registry, RegistryProvider } from "../../shared/registry";
 import { Session } from "../../shared/session";
 import { DialogHost } from "../../shared/widget/dialog_host";
@@ -50,7 +49,7 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 function openPage(store: LiveGraphStore) {
-  const registry = new Registry([LiveGraphStore, HomeStore]);
+  const registry = new Registry([LiveGraphStore]);
   registry.provide(LiveGraphStore, store);
   render(
     <RegistryProvider registry={registry}>

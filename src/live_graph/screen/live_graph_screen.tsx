@@ -1,12 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { reaction } from "mobx";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { HomeStore } from "../../home_screen/store/home_store";
-import { NetworkWidget } from "../../shared/internet_widget";
 import { useStore } from "../../shared/registry";
 import { useSizeConfig } from "../../shared/sized_config";
 import { showScreenErrorDialog } from "../../shared/widget/error_widget";
-import { CustomProgressIndicatorWidget } from "../../shared/widget/progress_indicator_widget";
+import { useFailureOnce } from "../../shared/widget/failure_once";
+import { useIsOffline } from "../../shared/widget/offline_gate";
+import { PageScaffold } from "../../shared/widget/page_scaffold";
 import { LiveGraphStore } from "../store/live_graph_store";
 import { RANGE_CHIPS, type ChipLabel } from "./filter_row";
 import { GraphArea, LIVE_TAB } from "./graph_area";
@@ -14,38 +13,20 @@ import { GraphHeader } from "./graph_header";
 import styles from "./live_graph_screen.module.css";
 import { useLivePoll } from "./live_poll";
 
-/** The overlay follows the traffic loads only, so live readings never redraw it. */
-const GraphLoading = observer(function GraphLoading({ store }: { store: LiveGraphStore }) {
-  return store.isGraphLoading ? <CustomProgressIndicatorWidget /> : null;
-});
-
-/**
- * One dialog for a run of failures: it opens when the store turns failed, not on each failing
- * reading, and a failure left from an earlier visit shows nothing.
- */
-function useFailureDialog(store: LiveGraphStore): void {
-  useEffect(
-    () =>
-      reaction(
-        () => store.hasError,
-        (failed) => {
-          if (failed) showScreenErrorDialog(store.errorStore.errorMessage);
-        },
-      ),
-    [store],
-  );
-}
-
 /**
  * The dashboard's graph page: the live upload and download rates, read once a second while
  * "Live" is on, and the daily, weekly or monthly traffic under "Normal".
  */
 export const LiveGraph = observer(function LiveGraph() {
   const store = useStore(LiveGraphStore);
-  const home = useStore(HomeStore);
   useSizeConfig();
   const poll = useLivePoll(store);
-  useFailureDialog(store);
+  const offline = useIsOffline();
+  // One dialog for a run of failures: it opens when the store turns failed, not on each
+  // failing reading.
+  useFailureOnce(store.hasError, () => showScreenErrorDialog(store.errorStore.errorMessage), {
+    hidden: offline,
+  });
   const [tab, setTab] = useState(LIVE_TAB);
   const [chip, setChip] = useState<ChipLabel>("T");
   const latestChoice = useRef(0);
@@ -68,29 +49,24 @@ export const LiveGraph = observer(function LiveGraph() {
     [store],
   );
 
-  const offline = home.connectionStatus === "none";
+  // The overlay follows the traffic loads only, so live readings never redraw the page.
   return (
-    <div className={styles.page}>
-      {offline ? (
-        <NetworkWidget visible />
-      ) : (
-        <div className={styles.scroll}>
-          <div className={styles.background}>
-            <GraphHeader />
-            <div className={styles.area}>
-              <GraphArea
-                store={store}
-                tab={tab}
-                onSelectTab={setTab}
-                onTapTab={(index) => (index === LIVE_TAB ? poll.start() : poll.stop())}
-                chip={chip}
-                onChooseRange={(label) => void chooseRange(label)}
-              />
-            </div>
+    <PageScaffold className={styles.page} busy={() => store.isGraphLoading}>
+      <div className={styles.scroll}>
+        <div className={styles.background}>
+          <GraphHeader />
+          <div className={styles.area}>
+            <GraphArea
+              store={store}
+              tab={tab}
+              onSelectTab={setTab}
+              onTapTab={(index) => (index === LIVE_TAB ? poll.start() : poll.stop())}
+              chip={chip}
+              onChooseRange={(label) => void chooseRange(label)}
+            />
           </div>
         </div>
-      )}
-      <GraphLoading store={store} />
-    </div>
+      </div>
+    </PageScaffold>
   );
 });

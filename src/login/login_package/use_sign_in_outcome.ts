@@ -3,6 +3,7 @@ import { useEffect } from "react";
 import { useRouteEntry } from "../../shared/route_entry";
 import { navigation, type RouteName } from "../../shared/routes";
 import { showScreenErrorDialog } from "../../shared/widget/error_widget";
+import { useFailureOnce } from "../../shared/widget/failure_once";
 import type { LoginStore } from "../store/login_store";
 
 /** Texts of the verification and set-password screens. */
@@ -12,7 +13,7 @@ export const POOR_CONNECTION =
 /**
  * Watches a screen's own store: a success runs `onSuccess` once, a failure shows the
  * screen's error dialog with the store's message (which reads back for 200 ms only, so it
- * is taken as soon as it is set). The system back action replaces the screen with `back`.
+ * is taken as soon as it is set). The calling screen must be an observer. The system back action replaces the screen with `back`.
  */
 export function useSignInOutcome(
   store: LoginStore,
@@ -22,24 +23,19 @@ export function useSignInOutcome(
 ): void {
   const entry = useRouteEntry();
 
-  useEffect(() => {
-    const stopSuccess = reaction(
-      () => succeeded() && store.hasError === false,
-      (done) => {
-        if (done) onSuccess();
-      },
-    );
-    const stopError = reaction(
-      () => (store.hasError === true ? store.errorStore.errorMessage : ""),
-      (message) => {
-        if (message !== "") showScreenErrorDialog(message);
-      },
-    );
-    return () => {
-      stopSuccess();
-      stopError();
-    };
-  }, [store, succeeded, onSuccess]);
+  useEffect(
+    () =>
+      reaction(
+        () => succeeded() && store.hasError === false,
+        (done) => {
+          if (done) onSuccess();
+        },
+      ),
+    [store, succeeded, onSuccess],
+  );
+
+  const failure = store.hasError === true ? store.errorStore.errorMessage : "";
+  useFailureOnce(failure, () => showScreenErrorDialog(failure));
 
   useEffect(() => {
     navigation.setBackHandler(entry, () => {

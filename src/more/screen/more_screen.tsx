@@ -9,6 +9,7 @@ import { ThemeProvider } from "../../shared/theme_provider";
 import { assetUrl } from "../../shared/widget/asset_url";
 import { CustomAlertDialogBox } from "../../shared/widget/custom_alert_dialog_box";
 import plain from "../../shared/widget/plain_button.module.css";
+import { ScreenHeader } from "../../shared/widget/screen_header";
 import { MdiIcon } from "../../shared/widget/svg_icon";
 import { Switch } from "../../shared/widget/switch";
 import { MORE_ENTRIES, type MoreEntry } from "./more_entries";
@@ -28,10 +29,11 @@ export const MoreScreen = observer(function MoreScreen() {
 
   return (
     <section className={styles.page} aria-label="More">
-      <header className={styles.panel}>
-        <h1 className={styles.title}>More</h1>
-        <MdiIcon path={mdiBellOutline} size="calc(6 * var(--h))" />
-      </header>
+      <ScreenHeader
+        className={styles.panel}
+        title="More"
+        trailing={<MdiIcon path={mdiBellOutline} size="calc(6 * var(--h))" />}
+      />
       <ul className={styles.card}>
         {MORE_ENTRIES.map((entry) => (
           <li key={entry.label} className={styles.entry}>

@@ -1,6 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
+import { ConnectivityStore } from "../../shared/store/connectivity_store";
 import { pullToRefresh } from "../../shared/widget/pull_to_refresh";
 import { fakePortal, ok, PORTAL, refused } from "../../test_support/fake_portal";
 import { openScreen, settle } from "../../test_support/ticket_screens";
@@ -65,8 +66,8 @@ describe("the notification screen", () => {
 
   it("offline shows the no-connection view under the header", async () => {
     portal.answer("app-notifications", ok({ data: [notice("First")] }));
-    const { home } = await openScreen("/notificationScreen");
-    act(() => home.setConnectionStatus("none"));
+    await openScreen("/notificationScreen");
+    act(() => ConnectivityStore.instance.setConnectionStatus("none"));
     expect(screen.getByText("Oooops! No Connection")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
     expect(cards()).toHaveLength(0);

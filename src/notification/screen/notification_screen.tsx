@@ -1,13 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import { HomeStore } from "../../home_screen/store/home_store";
-import { NetworkWidget } from "../../shared/internet_widget";
 import { useStore } from "../../shared/registry";
 import { navigation } from "../../shared/routes";
-import { CustomProgressIndicatorWidget } from "../../shared/widget/progress_indicator_widget";
+import { LoadingOverlay, PageScaffold } from "../../shared/widget/page_scaffold";
 import { PullToRefresh } from "../../shared/widget/pull_to_refresh";
 import { ScreenHeader } from "../../shared/widget/screen_header";
 import { NotificationStore } from "../store/notification_store";
+import { EmptyStateText } from "../../shared/widget/empty_state_text";
 import styles from "./notification_screen.module.css";
 import { NotificationWidget } from "./notification_widget";
 
@@ -16,7 +15,6 @@ import { NotificationWidget } from "./notification_widget";
  * a pull. The list is hidden while a fetch runs; a failure shows the empty state.
  */
 export const NotificationScreen = observer(function NotificationScreen() {
-  const home = useStore(HomeStore);
   const store = useStore(NotificationStore);
   const firstShowing = useRef(true);
 
@@ -26,21 +24,19 @@ export const NotificationScreen = observer(function NotificationScreen() {
     void store.getNotification();
   }, [store]);
 
-  const offline = home.connectionStatus === "none";
   return (
-    <main className={styles.screen} aria-label="Notification">
-      <ScreenHeader title="Notification" onBack={() => navigation.pop()} />
-      <div className={styles.body}>
-        {offline ? (
-          <NetworkWidget visible />
-        ) : (
-          <div className={styles.page}>
-            <NotificationContent store={store} />
-            {store.isHomeLoading && <CustomProgressIndicatorWidget />}
-          </div>
-        )}
+    <PageScaffold
+      as="main"
+      label="Notification"
+      className={styles.screen}
+      header={<ScreenHeader title="Notification" onBack={() => navigation.pop()} />}
+      bodyClassName={styles.body}
+    >
+      <div className={styles.page}>
+        <NotificationContent store={store} />
+        <LoadingOverlay busy={() => store.isHomeLoading} />
       </div>
-    </main>
+    </PageScaffold>
   );
 });
 
@@ -71,7 +67,7 @@ const NotificationContent = observer(function NotificationContent({
 function EmptyNotifications() {
   return (
     <div className={styles.empty}>
-      <p role="status">No Notification data Available</p>
+      <EmptyStateText text="No Notification data Available" className={styles.emptyText} />
     </div>
   );
 }

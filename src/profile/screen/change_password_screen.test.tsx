@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { HomeStore } from "../../home_screen/store/home_store";
-import { fakeHomeRepositories } from "../../test_support/home_fakes";
 import { Registry, RegistryProvider } from "../../shared/registry";
 import { navigation } from "../../shared/routes";
 import { ThemeProvider } from "../../shared/theme_provider";
@@ -24,9 +22,8 @@ function slowPortal() {
 }
 
 function open(repository: ConstructorParameters<typeof ChangePasswordStore>[0]) {
-  const registry = new Registry([ChangePasswordStore, HomeStore, ThemeProvider]);
+  const registry = new Registry([ChangePasswordStore, ThemeProvider]);
   registry.provide(ChangePasswordStore, new ChangePasswordStore(repository));
-  registry.provide(HomeStore, new HomeStore(fakeHomeRepositories().repositories));
   render(
     <RegistryProvider registry={registry}>
       <ChangePasswordScreen />

@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import { HomeStore } from "../../home_screen/store/home_store";
-import { NetworkWidget } from "../../shared/internet_widget";
 import { useStore } from "../../shared/registry";
 import { navigation } from "../../shared/routes";
 import { assetUrl } from "../../shared/widget/asset_url";
 import { showScreenErrorDialog } from "../../shared/widget/error_widget";
-import { CustomProgressIndicatorWidget } from "../../shared/widget/progress_indicator_widget";
+import { useFailureOnce } from "../../shared/widget/failure_once";
+import { useIsOffline } from "../../shared/widget/offline_gate";
+import { PageScaffold } from "../../shared/widget/page_scaffold";
 import { ScreenHeader } from "../../shared/widget/screen_header";
 import { MdiIcon } from "../../shared/widget/svg_icon";
 import type { Profile } from "../entity/profile";
@@ -17,35 +17,33 @@ import styles from "./profile_screen.module.css";
 /** "/profileScreen": who the customer is, loaded afresh at every opening. */
 export const ProfileScreen = observer(function ProfileScreen() {
   const store = useStore(ProfileStore);
-  const home = useStore(HomeStore);
   const firstLoad = useRef(true);
 
   useEffect(() => {
     if (!firstLoad.current) return;
     firstLoad.current = false;
-    let live = true;
-    void store.getProfile().then(() => {
-      // Read at once: the error text is cleared 200 ms after it is set.
-      if (live && store.hasError) showScreenErrorDialog(store.errorStore.errorMessage);
-    });
-    return () => {
-      live = false;
-    };
+    void store.getProfile();
   }, [store]);
 
-  const profile = store.profileResponseData?.container?.profile;
-  let body = null;
-  if (home.connectionStatus === "none") body = <NetworkWidget visible />;
-  else if (store.profileResponseData) body = <ProfileView store={store} profile={profile} />;
+  // The error text reads back for 200 ms only, so it is taken as soon as it is set.
+  const failure = store.hasError ? store.errorStore.errorMessage : "";
+  const offline = useIsOffline();
+  useFailureOnce(failure, () => showScreenErrorDialog(failure), { hidden: offline });
 
+  const profile = store.profileResponseData?.container?.profile;
   return (
-    <main className={styles.screen} aria-label="Profile">
-      <ScreenHeader className={styles.titleBar} title="Profile" onBack={() => navigation.pop()} />
-      <div className={styles.body}>
-        {body}
-        {store.isHomeLoading && <CustomProgressIndicatorWidget />}
-      </div>
-    </main>
+    <PageScaffold
+      as="main"
+      label="Profile"
+      className={styles.screen}
+      header={
+        <ScreenHeader className={styles.titleBar} title="Profile" onBack={() => navigation.pop()} />
+      }
+      bodyClassName={styles.body}
+      busy={() => store.isHomeLoading}
+    >
+      {store.profileResponseData && <ProfileView store={store} profile={profile} />}
+    </PageScaffold>
   );
 });
 

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { TabPages } from "../../shared/widget/tab_pages";
 import type { RouterContainer } from "../entity/router_container";
 import { ConnectedWidget, DhcpWidget } from "./host_widgets";
+import { EmptyStateText, NO_DATA } from "../../shared/widget/empty_state_text";
 import styles from "./host_tabs.module.css";
 
 /** The two lists of devices, each in the router's order, or "No data available". */
@@ -43,6 +44,6 @@ export function HostTabs({ router }: { router: RouterContainer | undefined }) {
 }
 
 function HostList({ count, children }: { count: number; children: React.ReactNode }) {
-  if (count === 0) return <p className={styles.noData}>No data available</p>;
+  if (count === 0) return <EmptyStateText text={NO_DATA} className={styles.noData} />;
   return <ul className={styles.list}>{children}</ul>;
 }

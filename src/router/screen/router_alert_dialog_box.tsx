@@ -1,7 +1,7 @@
 import { mdiWifi } from "@mdi/js";
-import { useEffect, useId, useRef, useState, type ReactNode } from "react";
+import { useId, useState, type ReactNode } from "react";
 import { useSizeConfig } from "../../shared/sized_config";
-import { useFocusReturn } from "../../shared/widget/focus_return";
+import { ModalShell } from "../../shared/widget/modal_shell";
 import { PasswordField } from "../../shared/widget/password_field";
 import { BuildTextFeild } from "../../shared/widget/text_field";
 import type { ValueData } from "../entity/value_data";
@@ -17,6 +17,14 @@ const WORDS: Record<ChangeKind, { title: string; button: string }> = {
   wlanPasssword: { title: "Change Password", button: "Change Password" },
   wlanChannel: { title: "Change WLAN Channel", button: "Change Channel" },
 };
+
+/** The first field takes the focus, with the cursor after the name already there. */
+function focusFirstField(dialog: HTMLDialogElement) {
+  const field = dialog.querySelector<HTMLInputElement>("input");
+  if (!field) return;
+  field.focus();
+  field.setSelectionRange(field.value.length, field.value.length);
+}
 
 interface RouterAlertDialogBoxProps {
   kind: ChangeKind;
@@ -36,28 +44,11 @@ export function RouterAlertDialogBox({
   onClose,
 }: RouterAlertDialogBoxProps) {
   const { h } = useSizeConfig();
-  const ref = useRef<HTMLDialogElement>(null);
   const titleId = useId();
   const [ssid, setSsid] = useState(current);
   const [password, setPassword] = useState("");
   const [confirmPassword, setConfirmPassword] = useState("");
   const [channel, setChannel] = useState<string | undefined>(undefined);
-  useFocusReturn();
-
-  useEffect(() => {
-    const dialog = ref.current;
-    if (!dialog) return;
-    if (!dialog.open) dialog.showModal?.();
-    // The first field takes the focus, with the cursor after the name already there.
-    const field = dialog.querySelector<HTMLInputElement>("input");
-    if (field) {
-      field.focus();
-      field.setSelectionRange(field.value.length, field.value.length);
-    }
-    return () => {
-      if (dialog.open) dialog.close();
-    };
-  }, []);
 
   const change = () => {
     if (kind === "wlanChannel") {
@@ -129,18 +120,12 @@ export function RouterAlertDialogBox({
   }
 
   return (
-    <dialog
-      ref={ref}
+    <ModalShell
+      width="inset"
       className={styles.dialog}
-      aria-labelledby={titleId}
-      onCancel={(event) => {
-        event.preventDefault();
-        onClose();
-      }}
-      onClick={(event) => {
-        // A tap on the backdrop lands on the dialog element itself.
-        if (event.target === event.currentTarget) onClose();
-      }}
+      labelledBy={titleId}
+      onDismiss={onClose}
+      focusOnOpen={focusFirstField}
     >
       <div className={styles.body}>
         <h2 id={titleId} className={styles.title}>
@@ -156,6 +141,6 @@ export function RouterAlertDialogBox({
           </button>
         </div>
       </div>
-    </dialog>
+    </ModalShell>
   );
 }

@@ -1,10 +1,10 @@
-import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { passwordPair } from "../../shared/password_pair";
 import { useStore } from "../../shared/registry";
 import { navigation } from "../../shared/routes";
 import { showScreenErrorDialog } from "../../shared/widget/error_widget";
+import { useFailureOnce } from "../../shared/widget/failure_once";
 import { CustomProgressIndicatorWidget } from "../../shared/widget/progress_indicator_widget";
 import type { ValueData } from "../entity/value_data";
 import { RouterStore } from "../store/router_store";
@@ -43,14 +43,9 @@ export const RouterScreen = observer(function RouterScreen() {
   }, [store]);
 
   // Each failure shows once, while the screen is open; one from an earlier visit shows nothing.
-  useEffect(
-    () =>
-      reaction(
-        () => store.errorStore.errorMessage,
-        (message) => showScreenErrorDialog(message),
-      ),
-    [store],
-  );
+  // The error text reads back for 200 ms only, so it is taken as soon as it is set.
+  const failure = store.errorStore.errorMessage;
+  useFailureOnce(failure, () => showScreenErrorDialog(failure));
 
   const router = store.routerResponseData?.container;
 

@@ -1,9 +1,13 @@
 import { mdiAlert, mdiCloseCircle } from "./page_icons";
-import { useEffect, useId, useRef } from "react";
+import { useId, useRef } from "react";
 import styles from "./custom_alert_dialog_box.module.css";
 import plain from "./plain_button.module.css";
-import { useFocusReturn } from "./focus_return";
+import { ModalShell } from "./modal_shell";
 import { MdiIcon } from "./svg_icon";
+
+/** "No" takes the focus: Enter on a question about signing out keeps the customer in. */
+const focusNo = (dialog: HTMLDialogElement) =>
+  dialog.querySelector<HTMLButtonElement>("[data-answer=no]")?.focus();
 
 interface CustomAlertDialogBoxProps {
   /** The question, e.g. "Are you sure you want to logout?". */
@@ -19,12 +23,9 @@ interface CustomAlertDialogBoxProps {
  * Mount it to open it; it is a native modal dialog, so the page behind cannot be reached.
  */
 export function CustomAlertDialogBox({ message, onConfirm, onClose }: CustomAlertDialogBoxProps) {
-  const ref = useRef<HTMLDialogElement>(null);
-  const noButton = useRef<HTMLButtonElement>(null);
   const titleId = useId();
   const messageId = useId();
   const closed = useRef(false);
-  useFocusReturn();
 
   const close = () => {
     if (closed.current) return;
@@ -32,31 +33,14 @@ export function CustomAlertDialogBox({ message, onConfirm, onClose }: CustomAler
     onClose();
   };
 
-  useEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    if (!element.open) element.showModal?.();
-    noButton.current?.focus();
-    return () => {
-      if (element.open) element.close();
-    };
-  }, []);
-
   return (
-    <dialog
-      ref={ref}
+    <ModalShell
+      width="full"
       className={styles.dialog}
-      aria-labelledby={titleId}
-      aria-describedby={messageId}
-      onCancel={(event) => {
-        event.preventDefault();
-        close();
-      }}
-      onClose={close}
-      // The dialog element itself is only hit outside its box: its content fills it.
-      onClick={(event) => {
-        if (event.target === event.currentTarget) close();
-      }}
+      labelledBy={titleId}
+      describedBy={messageId}
+      onDismiss={close}
+      focusOnOpen={focusNo}
     >
       <div className={styles.box}>
         <div className={styles.header}>
@@ -78,7 +62,7 @@ export function CustomAlertDialogBox({ message, onConfirm, onClose }: CustomAler
         </p>
         <div className={styles.actions}>
           <button
-            ref={noButton}
+            data-answer="no"
             type="button"
             className={`${plain.plain} ${styles.no}`}
             onClick={close}
@@ -98,6 +82,6 @@ export function CustomAlertDialogBox({ message, onConfirm, onClose }: CustomAler
           </button>
         </div>
       </div>
-    </dialog>
+    </ModalShell>
   );
 }

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useId, useRef } from "react";
+import { useId, useRef } from "react";
 import styles from "./dialog_host.module.css";
 import { closeDialog, openDialogs, type OpenDialog } from "./dialog_queue";
-import { useFocusReturn } from "./focus_return";
+import { ModalShell } from "./modal_shell";
 
 /** Shows every open dialog as a native modal <dialog>. The app shell mounts it once. */
 export const DialogHost = observer(function DialogHost() {
@@ -15,25 +15,15 @@ export const DialogHost = observer(function DialogHost() {
   );
 });
 
+/** The first button takes the focus, so Enter answers the dialog's first choice. */
+const focusFirstButton = (dialog: HTMLDialogElement) => dialog.querySelector("button")?.focus();
+
 function ModalDialog({ dialog }: { dialog: OpenDialog }) {
-  const ref = useRef<HTMLDialogElement>(null);
-  const firstButton = useRef<HTMLButtonElement>(null);
   const titleId = useId();
   const contentId = useId();
   const closing = useRef(false);
-  useFocusReturn();
 
-  useEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    if (!element.open) element.showModal?.();
-    firstButton.current?.focus();
-    return () => {
-      if (element.open) element.close();
-    };
-  }, []);
-
-  const press = (onPress?: () => void) => {
+  const close = (onPress?: () => void) => {
     if (closing.current) return;
     closing.current = true;
     closeDialog(dialog.id);
@@ -41,27 +31,13 @@ function ModalDialog({ dialog }: { dialog: OpenDialog }) {
   };
 
   return (
-    <dialog
-      ref={ref}
+    <ModalShell
+      width="inset"
       className={styles.dialog}
-      aria-labelledby={titleId}
-      aria-describedby={contentId}
-      // A browser that knows closedby keeps Esc and outside taps from closing it.
-      {...{ closedby: dialog.dismissible ? "any" : "none" }}
-      onCancel={(event) => {
-        if (!dialog.dismissible) event.preventDefault();
-      }}
-      onClose={() => {
-        if (closing.current) return;
-        if (dialog.dismissible) {
-          closing.current = true;
-          closeDialog(dialog.id);
-        } else {
-          // Some browsers close on a repeated Esc despite the cancel being refused.
-          ref.current?.showModal?.();
-          firstButton.current?.focus();
-        }
-      }}
+      labelledBy={titleId}
+      describedBy={contentId}
+      onDismiss={dialog.dismissible ? () => close() : undefined}
+      focusOnOpen={focusFirstButton}
     >
       <h2 id={titleId} className={styles.title}>
         {dialog.title}
@@ -70,18 +46,17 @@ function ModalDialog({ dialog }: { dialog: OpenDialog }) {
         {dialog.message}
       </div>
       <div className={styles.actions}>
-        {dialog.buttons.map((button, index) => (
+        {dialog.buttons.map((button) => (
           <button
             key={button.label}
-            ref={index === 0 ? firstButton : undefined}
             type="button"
             className={styles.button}
-            onClick={() => press(button.onPress)}
+            onClick={() => close(button.onPress)}
           >
             {button.label}
           </button>
         ))}
       </div>
-    </dialog>
+    </ModalShell>
   );
 }

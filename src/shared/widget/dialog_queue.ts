@@ -37,7 +37,10 @@ export const closeDialog = action("closeDialog", (id: number): void => {
   if (index >= 0) openDialogs.splice(index, 1);
 });
 
-/** Tests start each case without a dialog. */
-export const clearDialogsForTests = action("clearDialogs", (): void => {
+/** Closes every open dialog: the customer's visit they belonged to has ended. */
+export const closeAllDialogs = action("closeAllDialogs", (): void => {
   openDialogs.clear();
 });
+
+/** Tests start each case without a dialog. */
+export const clearDialogsForTests = closeAllDialogs;

@@ -67,6 +67,17 @@ describe("the shared error dialog", () => {
     stop();
   });
 
+  it("a 401's OK takes every other dialog still open along to sign-in", async () => {
+    showScreenErrorDialog("Usage is not available");
+    showErrorMessage("Token expired", 401);
+    await wait(100);
+    expect(screen.getAllByRole("dialog")).toHaveLength(2);
+    fireEvent.click(screen.getByRole("button", { name: "OK" }));
+    await wait(0);
+    expect(navigation.stack.map((e) => e.name)).toEqual(["/loginScreen"]);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
   it("two 401 dialogs open one sign-in screen", async () => {
     showErrorMessage("Token expired", 401);
     showErrorMessage("Token expired", 401);

@@ -1,4 +1,5 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
+import { usePointerDrag } from "./pointer_drag";
 import { CustomProgressIndicatorWidget } from "./progress_indicator_widget";
 import styles from "./pull_to_refresh.module.css";
 
@@ -19,13 +20,6 @@ interface PullToRefreshProps {
   label?: string;
 }
 
-interface Drag {
-  pointer: number;
-  startY: number;
-  /** The distance shown, kept here too so that a quick release reads the latest one. */
-  pull: number;
-}
-
 /**
  * A scrolling list that reloads when pulled down from its top, by finger or mouse (pointer
  * events). While its `onRefresh` runs it shows the loading overlay and ignores further pulls.
@@ -34,48 +28,43 @@ interface Drag {
  */
 export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps) {
   const area = useRef<HTMLDivElement>(null);
-  const drag = useRef<Drag | undefined>(undefined);
+  /** The distance shown, kept here too so that a quick release reads the latest one. */
+  const pulled = useRef(0);
   const [pull, setPull] = useState(0);
   const [atTop, setAtTop] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
 
-  const start = (event: PointerEvent<HTMLDivElement>) => {
-    if (refreshing || drag.current || !event.isPrimary) return;
-    if (event.pointerType === "mouse" && event.button !== 0) return;
-    if ((area.current?.scrollTop ?? 0) > 0) return;
-    // A pull area inside this one takes its own pulls.
-    const target = event.target as Element;
-    if (target.closest?.('[data-testid="pull-to-refresh"]') !== area.current) return;
-    drag.current = { pointer: event.pointerId, startY: event.clientY, pull: 0 };
-  };
-
-  const move = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current || current.pointer !== event.pointerId) return;
-    const distance = Math.min(LONGEST_PULL, (event.clientY - current.startY) * RESISTANCE);
-    if (distance > 0 && current.pull === 0) {
-      // The pull goes on when the finger or mouse leaves the area, and a mouse pull selects
-      // no text on its way.
-      event.currentTarget.setPointerCapture?.(event.pointerId);
-      event.currentTarget.ownerDocument.getSelection()?.removeAllRanges();
-    }
-    current.pull = Math.max(0, distance);
-    setPull(current.pull);
-  };
-
-  const finish = (event: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
-    const current = drag.current;
-    if (!current || current.pointer !== event.pointerId) return;
-    drag.current = undefined;
-    const pulled = current.pull >= PULL_THRESHOLD;
-    setPull(0);
-    if (cancelled || !pulled) return;
-    setRefreshing(true);
-    void Promise.resolve()
-      .then(onRefresh)
-      .catch(() => undefined)
-      .finally(() => setRefreshing(false));
-  };
+  const drag = usePointerDrag({
+    canStart: (event) => {
+      if (refreshing || (area.current?.scrollTop ?? 0) > 0) return false;
+      // A pull area inside this one takes its own pulls.
+      const target = event.target as Element;
+      return target.closest?.('[data-testid="pull-to-refresh"]') === area.current;
+    },
+    onStart: () => {
+      pulled.current = 0;
+    },
+    onMove: ({ dy, event }) => {
+      const distance = Math.min(LONGEST_PULL, dy * RESISTANCE);
+      if (distance > 0 && pulled.current === 0) {
+        // The pull goes on when the finger or mouse leaves the area, and a mouse pull selects
+        // no text on its way.
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        event.currentTarget.ownerDocument.getSelection()?.removeAllRanges();
+      }
+      pulled.current = Math.max(0, distance);
+      setPull(pulled.current);
+    },
+    onEnd: ({ cancelled }) => {
+      setPull(0);
+      if (cancelled || pulled.current < PULL_THRESHOLD) return;
+      setRefreshing(true);
+      void Promise.resolve()
+        .then(onRefresh)
+        .catch(() => undefined)
+        .finally(() => setRefreshing(false));
+    },
+  });
 
   return (
     <div
@@ -89,10 +78,7 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
       data-at-top={atTop || undefined}
       data-pulling={pull > 0 || undefined}
       onScroll={(event) => setAtTop(event.currentTarget.scrollTop <= 0)}
-      onPointerDown={start}
-      onPointerMove={move}
-      onPointerUp={(event) => finish(event, false)}
-      onPointerCancel={(event) => finish(event, true)}
+      {...drag}
     >
       {pull > 0 && (
         <div

@@ -11,7 +11,8 @@ export function backArrowPath(os: DeviceOs): string {
 }
 
 interface ScreenHeaderProps {
-  title: string;
+  /** Without it the row keeps its room and the heading is the screen's own, further down. */
+  title?: string;
   /** Closes the screen; without it the header has no back arrow. */
   onBack?: () => void;
   /** Opens the notifications; without it the header has no bell. */
@@ -59,7 +60,11 @@ export function ScreenHeader({
           </button>
         )}
         {leading}
-        <h1 className={styles.title}>{title}</h1>
+        {title === undefined ? (
+          <span className={styles.fill} />
+        ) : (
+          <h1 className={styles.title}>{title}</h1>
+        )}
         {trailing}
         {onBell && (
           <button

@@ -58,9 +58,16 @@ describe("the status badge", () => {
 });
 
 describe("the empty-state text", () => {
-  it("announces what the empty list means", () => {
-    render(<EmptyStateText text="No Tickets Available" />);
-    expect(screen.getByRole("status").textContent).toBe("No Tickets Available");
+  it.each([
+    ["the plain look", undefined],
+    ["a screen's own look", "hostsEmpty"],
+  ])("announces what the empty list means, in %s", (_, className) => {
+    render(<EmptyStateText text="No Tickets Available" className={className} />);
+    const line = screen.getByRole("status");
+    expect(line.textContent).toBe("No Tickets Available");
+    // A screen's class takes the place of the plain look rather than adding to it.
+    expect(line.classList.length).toBe(1);
+    if (className) expect(line.className).toBe(className);
   });
 });
 

@@ -1,11 +1,6 @@
-import {
-  useId,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type PointerEvent,
-  type ReactNode,
-} from "react";
+import { useId, useRef, useState, type ReactNode } from "react";
+import { usePointerDrag } from "./pointer_drag";
+import { useTabKeys } from "./tab_keys";
 import styles from "./tab_pages.module.css";
 
 /** A sideways drag longer than this share of the width turns the page. */
@@ -32,13 +27,6 @@ interface TabPagesProps {
   className?: string;
 }
 
-interface Swipe {
-  pointer: number;
-  startX: number;
-  startY: number;
-  dx: number;
-}
-
 /** The page a swipe of `dx` pixels across a `width` wide view lands on. */
 export function swipeTarget(selected: number, count: number, dx: number, width: number): number {
   if (width <= 0 || Math.abs(dx) < width * SWIPE_SHARE) return selected;
@@ -62,9 +50,9 @@ export function TabPages({
 }: TabPagesProps) {
   const id = useId();
   const viewport = useRef<HTMLDivElement>(null);
-  const swipe = useRef<Swipe | undefined>(undefined);
   const [offset, setOffset] = useState(0);
-  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+  // Moving along the tabs turns the page too.
+  const { onKeyDown, tabRef } = useTabKeys(pages.length, selected, onSelect);
 
   const tap = (index: number) => {
     if (index === selected) onReselect?.(index);
@@ -72,59 +60,34 @@ export function TabPages({
     onTap?.(index);
   };
 
-  const keyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const step = { ArrowRight: 1, ArrowLeft: -1 }[event.key];
-    if (step === undefined) return;
-    event.preventDefault();
-    const next = (selected + step + pages.length) % pages.length;
-    onSelect(next);
-    tabs.current[next]?.focus();
-  };
-
-  const down = (event: PointerEvent<HTMLDivElement>) => {
-    if (!event.isPrimary || (event.pointerType === "mouse" && event.button !== 0)) return;
-    swipe.current = {
-      pointer: event.pointerId,
-      startX: event.clientX,
-      startY: event.clientY,
-      dx: 0,
-    };
-  };
-
-  const move = (event: PointerEvent<HTMLDivElement>) => {
-    const current = swipe.current;
-    if (!current || current.pointer !== event.pointerId) return;
-    const dx = event.clientX - current.startX;
-    const dy = event.clientY - current.startY;
-    // A mostly vertical drag is a scroll, not a swipe.
-    if (current.dx === 0 && Math.abs(dy) > Math.abs(dx)) {
-      swipe.current = undefined;
-      return;
-    }
-    current.dx = dx;
-    setOffset(dx);
-  };
-
-  const up = (event: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
-    const current = swipe.current;
-    if (!current || current.pointer !== event.pointerId) return;
-    swipe.current = undefined;
-    setOffset(0);
-    if (cancelled) return;
-    const width = viewport.current?.clientWidth ?? 0;
-    const next = swipeTarget(selected, pages.length, current.dx, width);
-    if (next !== selected) onSelect(next);
-  };
+  // The sideways distance of the last move, which the page follows and letting go judges.
+  const swiped = useRef(0);
+  const swipe = usePointerDrag({
+    onStart: () => {
+      swiped.current = 0;
+    },
+    onMove: ({ dx, dy }) => {
+      // A mostly vertical drag is a scroll, not a swipe.
+      if (swiped.current === 0 && Math.abs(dy) > Math.abs(dx)) return false;
+      swiped.current = dx;
+      setOffset(dx);
+    },
+    onEnd: ({ cancelled }) => {
+      setOffset(0);
+      if (cancelled) return;
+      const width = viewport.current?.clientWidth ?? 0;
+      const next = swipeTarget(selected, pages.length, swiped.current, width);
+      if (next !== selected) onSelect(next);
+    },
+  });
 
   return (
     <div className={className ? `${styles.tabs} ${className}` : styles.tabs}>
-      <div className={styles.bar} role="tablist" aria-label={label} onKeyDown={keyDown}>
+      <div className={styles.bar} role="tablist" aria-label={label} onKeyDown={onKeyDown}>
         {pages.map((page, index) => (
           <button
             key={page.label}
-            ref={(element) => {
-              tabs.current[index] = element;
-            }}
+            ref={tabRef(index)}
             type="button"
             role="tab"
             id={`${id}-tab-${index}`}
@@ -142,10 +105,7 @@ export function TabPages({
         ref={viewport}
         className={styles.viewport}
         data-dragging={offset !== 0 || undefined}
-        onPointerDown={down}
-        onPointerMove={move}
-        onPointerUp={(event) => up(event, false)}
-        onPointerCancel={(event) => up(event, true)}
+        {...swipe}
       >
         <div
           className={styles.strip}

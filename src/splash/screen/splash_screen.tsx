@@ -1,4 +1,5 @@
 import { reaction } from "mobx";
+import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { platform } from "../../platform/platform";
 import type { WeatherReport } from "../../platform/weather_client";
@@ -8,6 +9,7 @@ import { useRouteEntry } from "../../shared/route_entry";
 import { navigation } from "../../shared/routes";
 import { ThemeProvider } from "../../shared/theme_provider";
 import { showScreenErrorDialog } from "../../shared/widget/error_widget";
+import { useFailureOnce } from "../../shared/widget/failure_once";
 import { LottiePlayer } from "../../shared/widget/lottie_player";
 import { AppInfoStore } from "../store/app_info_store";
 import { endedWithoutAnswer } from "../store/ended_without_answer";
@@ -22,7 +24,7 @@ import { assetUrl } from "../../shared/widget/asset_url";
  * network, or when the settings get no answer, it shows the no-internet view instead, and goes
  * on by itself when the network is back.
  */
-export function SplashScreen() {
+export const SplashScreen = observer(function SplashScreen() {
   const appInfoStore = useStore(AppInfoStore);
   const registry = useRegistry();
   const themeProvider = useStore(ThemeProvider);
@@ -35,13 +37,9 @@ export function SplashScreen() {
       if (navigation.top?.key === entry.key) navigation.replace(name);
     };
     const stop = reaction(
-      () => (appInfoStore.isSuccess ? "success" : appInfoStore.hasError ? "error" : "none"),
-      (state) => {
-        if (state === "success") void completeStartUp({ appInfoStore, themeProvider, replace });
-        // Without an answer the no-internet view says it, and the start goes on by itself.
-        else if (state === "error" && !endedWithoutAnswer(appInfoStore)) {
-          showScreenErrorDialog(appInfoStore.errorStore.errorMessage);
-        }
+      () => appInfoStore.isSuccess,
+      (done) => {
+        if (done) void completeStartUp({ appInfoStore, themeProvider, replace });
       },
       { fireImmediately: true },
     );
@@ -53,12 +51,18 @@ export function SplashScreen() {
   }, [appInfoStore, registry, themeProvider, entry]);
 
   const offline = useOfflineRetry(appInfoStore);
+  // The error text reads back for 200 ms only, so it is taken as soon as it is set. Without an
+  // answer the no-internet view says it, and the start goes on by itself.
+  const failure = appInfoStore.hasError ? appInfoStore.errorStore.errorMessage : "";
+  useFailureOnce(failure, () => showScreenErrorDialog(failure), {
+    hidden: offline || endedWithoutAnswer(appInfoStore),
+  });
   return (
     <main className={styles.page} aria-label="Norvane">
       {offline ? <NetworkWidget visible /> : <SplashBody />}
     </main>
   );
-}
+});
 
 /**
  * The home page's store, for the weather found at start. Its code comes with the dashboard's

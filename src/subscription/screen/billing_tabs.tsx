@@ -1,20 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import type { InvoiceStore } from "../../invoice/store/invoice_store";
+import { EmptyStateText, NO_DATA } from "../../shared/widget/empty_state_text";
 import { PullToRefresh } from "../../shared/widget/pull_to_refresh";
 import { TabPages } from "../../shared/widget/tab_pages";
 import styles from "./billing_tabs.module.css";
 import { InvoiceRow } from "./invoice_row";
 import { SubscriptionRow } from "./subscription_row";
-
-/** What a list shows when it has no rows. */
-export function NoDataWidget() {
-  return (
-    <p className={styles.noData} role="status">
-      No data available
-    </p>
-  );
-}
 
 interface BillingTabsProps {
   invoices: InvoiceStore;
@@ -53,7 +45,7 @@ const SubscriptionList = observer(function SubscriptionList({
   onRefresh(): Promise<void>;
 }) {
   const entries = invoices.subscriptionDataList;
-  if (entries.length === 0) return <NoDataWidget />;
+  if (entries.length === 0) return <EmptyStateText text={NO_DATA} className={styles.noData} />;
   return (
     <PullToRefresh onRefresh={onRefresh} label="Subscriptions">
       <ul className={styles.list}>
@@ -67,7 +59,7 @@ const SubscriptionList = observer(function SubscriptionList({
 
 const InvoiceList = observer(function InvoiceList({ invoices }: { invoices: InvoiceStore }) {
   const list = invoices.invoiceData;
-  if (list.length === 0) return <NoDataWidget />;
+  if (list.length === 0) return <EmptyStateText text={NO_DATA} className={styles.noData} />;
   return (
     <ul className={styles.list} aria-label="Invoices">
       {list.map((invoice, index) => (

@@ -1,11 +1,9 @@
-import { useEffect, useState } from "react";
+import { ProgressRing } from "../../shared/widget/progress_ring";
 import styles from "./days_ring.module.css";
 import { ringRange } from "./billing_view";
 
-const SIZE = 150;
 const BAR_WIDTH = 10;
-const RADIUS = (SIZE - BAR_WIDTH) / 2;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
+const CLASSES = { root: styles.ring, track: styles.track, arcs: [styles.bar] };
 
 /**
  * The days left of the current plan as a full-circle ring from the right, clockwise, out of a
@@ -13,36 +11,16 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
  */
 export function PlanDaysRing({ expireInDays }: { expireInDays: number | undefined }) {
   const { max, value } = ringRange(expireInDays);
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  const fraction = value / max;
-  const offset = CIRCUMFERENCE * (1 - (shown ? fraction : 0));
   return (
-    <div
-      className={styles.ring}
-      role="meter"
-      aria-label="Remaining days"
-      aria-valuemin={0}
-      aria-valuemax={max}
-      aria-valuenow={value}
-      aria-valuetext={`${value} days remained`}
+    <ProgressRing
+      max={max}
+      value={value}
+      valueText={`${value} days remained`}
+      fraction={value / max}
+      strokeRoom={BAR_WIDTH}
+      classes={CLASSES}
     >
-      <svg viewBox={`0 0 ${SIZE} ${SIZE}`} aria-hidden="true">
-        <circle className={styles.track} cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} />
-        <circle
-          className={styles.bar}
-          cx={SIZE / 2}
-          cy={SIZE / 2}
-          r={RADIUS}
-          strokeDasharray={CIRCUMFERENCE}
-          strokeDashoffset={offset}
-          data-fraction={fraction}
-        />
-      </svg>
       <p className={styles.label}>{`${value} Days\nRemained`}</p>
-    </div>
+    </ProgressRing>
   );
 }

@@ -1,13 +1,12 @@
 import { mdiBellOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { HomeStore } from "../../home_screen/store/home_store";
 import { InvoiceStore } from "../../invoice/store/invoice_store";
 import { ProfileStore } from "../../profile/store/profile_store";
-import { NetworkWidget } from "../../shared/internet_widget";
 import { useStore } from "../../shared/registry";
-import { CustomProgressIndicatorWidget } from "../../shared/widget/progress_indicator_widget";
+import { PageScaffold } from "../../shared/widget/page_scaffold";
 import { PullToRefresh } from "../../shared/widget/pull_to_refresh";
+import { ScreenHeader } from "../../shared/widget/screen_header";
 import { MdiIcon } from "../../shared/widget/svg_icon";
 import { AppInfoStore } from "../../splash/store/app_info_store";
 import { BillingTabs } from "./billing_tabs";
@@ -22,7 +21,6 @@ import styles from "./subscription_screen.module.css";
 export const SubscriptionScreen = observer(function SubscriptionScreen() {
   const invoices = useStore(InvoiceStore);
   const profile = useStore(ProfileStore);
-  const home = useStore(HomeStore);
   const appInfo = useStore(AppInfoStore);
   const firstShowing = useRef(true);
   const stores: BillingStores = { appInfo, profile, invoices };
@@ -42,32 +40,31 @@ export const SubscriptionScreen = observer(function SubscriptionScreen() {
   useEffect(() => {
     if (ready) setDrawn(true);
   }, [ready]);
-  let content = null;
-  if (home.connectionStatus === "none") content = <NetworkWidget visible />;
-  else if (container && (ready || drawn)) {
-    content = (
-      <PullToRefresh onRefresh={() => _getRefresh(stores)} label="Billing">
-        <div className={styles.page}>
-          <div className={styles.background}>
-            <BillingTabs
-              invoices={invoices}
-              onRefreshSubscriptions={() => refreshSubscriptions(stores)}
-            />
-          </div>
-          <header className={styles.header}>
-            <h1 className={styles.title}>Subscription</h1>
-            <MdiIcon path={mdiBellOutline} size="calc(6 * var(--h))" />
-          </header>
-          <CurrentPlanCard subscription={container.subscription} />
-        </div>
-      </PullToRefresh>
-    );
-  }
-
   return (
-    <section className={styles.screen} aria-label="Subscription">
-      {content}
-      {loading && <CustomProgressIndicatorWidget />}
-    </section>
+    <PageScaffold
+      as="section"
+      label="Subscription"
+      className={styles.screen}
+      busy={() => invoices.isLoading || profile.isHomeLoading}
+    >
+      {container && (ready || drawn) && (
+        <PullToRefresh onRefresh={() => _getRefresh(stores)} label="Billing">
+          <div className={styles.page}>
+            <div className={styles.background}>
+              <BillingTabs
+                invoices={invoices}
+                onRefreshSubscriptions={() => refreshSubscriptions(stores)}
+              />
+            </div>
+            <ScreenHeader
+              className={styles.header}
+              title="Subscription"
+              trailing={<MdiIcon path={mdiBellOutline} size="calc(6 * var(--h))" />}
+            />
+            <CurrentPlanCard subscription={container.subscription} />
+          </div>
+        </PullToRefresh>
+      )}
+    </PageScaffold>
   );
 });

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { UsagesStore } from "../store/usages_store";
 import { getFormattedDate, getFormattedUsageDate, gigabytes } from "./usage_dates";
+import { EmptyStateText } from "../../shared/widget/empty_state_text";
 import styles from "./usage_table.module.css";
 
 interface UsageTableProps {
@@ -14,11 +15,7 @@ export const UsageTable = observer(function UsageTable({ usages, byDay }: UsageT
   const history = usages.usagesDataList;
   const days = usages.usagesFilterDataList;
   if (history.length === 0 && days.length === 0) {
-    return (
-      <p className={styles.empty} role="status">
-        No Usages Available
-      </p>
-    );
+    return <EmptyStateText text="No Usages Available" className={styles.empty} />;
   }
   const rows = byDay
     ? days.map((day) => ({

@@ -1,13 +1,14 @@
 import { mdiBellOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { HomeStore } from "../../home_screen/store/home_store";
 import { platform } from "../../platform/platform";
-import { NetworkWidget } from "../../shared/internet_widget";
 import { useStore } from "../../shared/registry";
 import { showScreenErrorDialog } from "../../shared/widget/error_widget";
-import { CustomProgressIndicatorWidget } from "../../shared/widget/progress_indicator_widget";
+import { useFailureOnce } from "../../shared/widget/failure_once";
+import { useIsOffline } from "../../shared/widget/offline_gate";
+import { PageScaffold } from "../../shared/widget/page_scaffold";
 import { PullToRefresh } from "../../shared/widget/pull_to_refresh";
+import { ScreenHeader } from "../../shared/widget/screen_header";
 import { MdiIcon } from "../../shared/widget/svg_icon";
 import { UsagesStore } from "../store/usages_store";
 import { MonthFilterButton } from "./month_filter_button";
@@ -21,75 +22,63 @@ import styles from "./usages_screen.module.css";
  */
 export const UsagesScreen = observer(function UsagesScreen() {
   const usages = useStore(UsagesStore);
-  const home = useStore(HomeStore);
   const firstShowing = useRef(true);
   const [monthLabel, setMonthLabel] = useState(() => getMonthName(new Date()));
   const [chosen, setChosen] = useState<Date | undefined>(undefined);
-  const live = useRef(true);
-
-  // The error text is read right after this page's own load, so a failure is told once, and a
-  // failure left over from an earlier visit not at all.
-  const load = async (run: () => Promise<void>) => {
-    await run();
-    if (live.current && usages.hasError) showScreenErrorDialog(usages.errorStore.errorMessage);
-  };
 
   useEffect(() => {
-    live.current = true;
-    if (firstShowing.current) {
-      firstShowing.current = false;
-      void load(() => usages.getUsages());
-    }
-    return () => {
-      live.current = false;
-    };
-    // Runs once per page: `load` only reads the store handed in.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (!firstShowing.current) return;
+    firstShowing.current = false;
+    void usages.getUsages();
   }, [usages]);
+
+  // The error text reads back for 200 ms only, so it is taken as soon as it is set.
+  const failure = usages.hasError ? usages.errorStore.errorMessage : "";
+  const offline = useIsOffline();
+  useFailureOnce(failure, () => showScreenErrorDialog(failure), { hidden: offline });
 
   const pickMonth = (month: Date) => {
     const { startDay, endDay } = getLastDate(month);
     platform().debugLog.log(`${startDay} ${endDay}`);
     setChosen(month);
     setMonthLabel(getMonthName(month));
-    void load(() => usages.getUsagesFilter(startDay, endDay));
+    void usages.getUsagesFilter(startDay, endDay);
   };
 
   const refresh = async () => {
     setMonthLabel(getMonthName(new Date()));
     setChosen(undefined);
-    await load(() => usages.getUsages());
+    await usages.getUsages();
   };
 
-  let content = null;
-  if (home.connectionStatus === "none") content = <NetworkWidget visible />;
-  else if (!usages.isHomeLoading && !usages.hasError) {
-    content = (
-      <div className={styles.page}>
-        <header className={styles.header}>
-          <h1 className={styles.title}>Usages</h1>
-          <MdiIcon path={mdiBellOutline} size="calc(6 * var(--h))" />
-        </header>
-        <div className={styles.card}>
-          <PullToRefresh onRefresh={refresh} label="My Usages">
-            <div className={styles.cardContent}>
-              <div className={styles.topRow}>
-                <h2 className={styles.heading}>My Usages</h2>
-                <MonthFilterButton marked={chosen} onPick={pickMonth} />
-              </div>
-              <p className={styles.filterMonth}>{`Filter Month: ${monthLabel}`}</p>
-              <UsageTable usages={usages} byDay={chosen !== undefined} />
-            </div>
-          </PullToRefresh>
-        </div>
-      </div>
-    );
-  }
-
   return (
-    <section className={styles.screen} aria-label="Usages">
-      {content}
-      {usages.isHomeLoading && <CustomProgressIndicatorWidget />}
-    </section>
+    <PageScaffold
+      as="section"
+      label="Usages"
+      className={styles.screen}
+      busy={() => usages.isHomeLoading}
+    >
+      {!usages.isHomeLoading && !usages.hasError && (
+        <div className={styles.page}>
+          <ScreenHeader
+            className={styles.header}
+            title="Usages"
+            trailing={<MdiIcon path={mdiBellOutline} size="calc(6 * var(--h))" />}
+          />
+          <div className={styles.card}>
+            <PullToRefresh onRefresh={refresh} label="My Usages">
+              <div className={styles.cardContent}>
+                <div className={styles.topRow}>
+                  <h2 className={styles.heading}>My Usages</h2>
+                  <MonthFilterButton marked={chosen} onPick={pickMonth} />
+                </div>
+                <p className={styles.filterMonth}>{`Filter Month: ${monthLabel}`}</p>
+                <UsageTable usages={usages} byDay={chosen !== undefined} />
+              </div>
+            </PullToRefresh>
+          </div>
+        </div>
+      )}
+    </PageScaffold>
   );
 });
