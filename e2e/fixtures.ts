@@ -1,7 +1,8 @@
 import { test as base, expect, type Page } from "@playwright/test";
 import { DEMO_PASSWORD, DEMO_VERIFICATION_CODE } from "../server/seed";
+import { EXAMPLE_API_KEY } from "../src/api/example_keys";
 
-export const API_KEY = "h3xq7wlep2vb9tyda0nfr6ksu1gz4cwoj8mi5eptr3yb7hkdq9lf2xsan6vc0wug";
+export const API_KEY = EXAMPLE_API_KEY;
 
 export interface Account {
   username: string;
@@ -22,7 +23,12 @@ interface Secrets {
 
 let counter = 0;
 
-export const test = base.extend<{ portal: Portal; secrets: Secrets; consoleLines: string[] }>({
+export const test = base.extend<{
+  portal: Portal;
+  secrets: Secrets;
+  consoleLines: string[];
+  contentPolicy: void;
+}>({
   portal: async ({ request }, use, testInfo) => {
     await use({
       async createCustomer(kind = "customer") {
@@ -71,6 +77,19 @@ export const test = base.extend<{ portal: Portal; secrets: Secrets; consoleLines
       }
       const errors = consoleLines.filter((line) => line.startsWith("pageerror:"));
       expect(errors, "uncaught errors in the page").toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  // Every test runs under the content policy the server sends; nothing any screen does
+  // may be refused by it (Chromium reports each refusal on the console).
+  contentPolicy: [
+    async ({ consoleLines }, use) => {
+      await use();
+      const refused = consoleLines.filter((line) =>
+        /Content Security Policy|Refused to/.test(line),
+      );
+      expect(refused, "the content policy refused something the page did").toEqual([]);
     },
     { auto: true },
   ],

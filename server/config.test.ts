@@ -1,15 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { buildServer } from "./app";
-import { DEFAULT_API_KEY, optionsFromEnv } from "./config";
+import { DEFAULT_API_KEY, DEFAULT_WEATHER_API_KEY, optionsFromEnv } from "./config";
 
 describe("settings", () => {
   it("default to the demo keys, theme 3 and ten sign-ins a minute", () => {
     expect(optionsFromEnv({})).toMatchObject({
       apiKey: DEFAULT_API_KEY,
-      weatherApiKey: "7a0e3b9d41c62f58e07b3a9d16c4f2e8",
+      weatherApiKey: DEFAULT_WEATHER_API_KEY,
       appTheme: "theme3",
       staticDir: "dist",
       signinRateLimit: 10,
+      accountSigninFailures: 10,
+      readRateLimit: 600,
+      writeRateLimit: 60,
       tokenTtlSeconds: 604800,
       testHooks: false,
     });
@@ -31,6 +34,22 @@ describe("settings", () => {
       testHooks: true,
     });
   });
+
+  it("read the allowed origins as a list, loopback included by its word", () => {
+    expect(optionsFromEnv({}).allowedOrigins).toEqual([]);
+    expect(
+      optionsFromEnv({
+        PORTAL_ALLOWED_ORIGINS: " https://partner.example/ ,loopback, ionic://localhost",
+      }).allowedOrigins,
+    ).toEqual(["https://partner.example", "loopback", "ionic://localhost"]);
+  });
+
+  it.each(["https://a.example/path", "*", "https://a.example; x"])(
+    "refuse an allowed origin of %s",
+    (text) => {
+      expect(() => optionsFromEnv({ PORTAL_ALLOWED_ORIGINS: text })).toThrow();
+    },
+  );
 
   it.each(["0", "-3", "ten", "1.5"])("refuse a sign-in limit of %s", (limit) => {
     expect(() => optionsFromEnv({ PORTAL_SIGNIN_RATE_LIMIT: limit })).toThrow();

@@ -1,6 +1,6 @@
 import { getWithRule } from "./answer_rule";
 import { Request } from "./request";
-import { fillResponse, type Keeps, type PortalResponse } from "./result_response";
+import { fillResponse, type PortalResponse } from "./result_response";
 
 /**
  * An authorised GET of the portal: the access token as bearer, the application API key as
@@ -26,16 +26,14 @@ export abstract class PortalGetRequest {
     return Request.createAuthHeader(this.token);
   }
 
-  /** Sends the call and fills `response`; it never throws. */
+  /** Sends the call and fills `response` as its class keeps it; it never throws. */
   protected async sendInto<C, R extends PortalResponse<C>>(
     response: R,
     decodeContainer: (json: unknown) => C,
-    keeps: Keeps,
   ): Promise<R> {
     return fillResponse(
       response,
       await getWithRule(this.getUrl(), this.getHeaders(), decodeContainer),
-      keeps,
     );
   }
 }

@@ -2,6 +2,7 @@ import { MyHttpOverrides } from "../shared/http_override";
 import type { HttpFetch } from "../platform/http";
 import { NetworkError, readBody, type HttpAnswer } from "./answer";
 import { logRequestBlock } from "./request_log";
+import { settings } from "./settings";
 
 /**
  * The one shared client for GET requests and JSON-text POSTs. It adds the common header,
@@ -45,20 +46,41 @@ export class RequestClient {
   }
 }
 
-/** One request on a client; a failure without an answer becomes a NetworkError. */
+/**
+ * One request on a client; a failure without an answer becomes a NetworkError. A call still
+ * unanswered, or with its body still coming in, at the deadline is abandoned the same way, so
+ * no overlay waits on the portal for ever. The time spent queued behind the per-host limit
+ * counts towards it.
+ */
 export async function send(http: HttpFetch, url: string, init: RequestInit): Promise<HttpAnswer> {
+  const deadline = settings().requestTimeoutMs;
+  const signal = AbortSignal.timeout(deadline);
   let answer: Response;
   try {
-    answer = await http(url, { ...init, credentials: "omit", cache: "no-store" });
+    const sent = http(url, { ...init, credentials: "omit", cache: "no-store", signal });
+    // A request still queued behind the per-host limit ends at the deadline too.
+    sent.catch(() => undefined);
+    answer = await Promise.race([sent, whenAborted(signal)]);
   } catch (error) {
+    if (signal.aborted) throw new NetworkError(`No answer within ${deadline} ms`);
     throw new NetworkError(error instanceof Error ? error.message : String(error));
   }
   let body: string;
   try {
-    body = await readBody(answer);
+    const reading = readBody(answer);
+    reading.catch(() => undefined);
+    body = await Promise.race([reading, whenAborted(signal)]);
   } catch (error) {
-    // The connection dropped while the body was coming in.
+    // The connection dropped, or the deadline passed, while the body was coming in.
+    if (signal.aborted) throw new NetworkError(`No answer within ${deadline} ms`);
     throw new NetworkError(error instanceof Error ? error.message : String(error));
   }
   return { status: answer.status, headers: answer.headers, body };
+}
+
+function whenAborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    if (signal.aborted) reject(signal.reason);
+    else signal.addEventListener("abort", () => reject(signal.reason), { once: true });
+  });
 }

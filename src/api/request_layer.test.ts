@@ -6,7 +6,7 @@ import { getWithRule, postFormWithRule, postWithRule } from "./answer_rule";
 import { DecodeError, NetworkError } from "./answer";
 import { Request } from "./request";
 import { RequestClient } from "./request_client";
-import { readSettings, checkPortalOrigin } from "./settings";
+import { checkPortalOrigin, readSettings, setSettings, settings } from "./settings";
 
 const { server, fake: platform } = fakePortal({ signedIn: false });
 
@@ -246,5 +246,49 @@ describe("the portal origin", () => {
     [{ PROD: false }, true],
   ])("debug log for %o is %s", (env, on) => {
     expect(readSettings(env, ORIGIN).debugLog).toBe(on);
+  });
+});
+
+describe("the deadline", () => {
+  const url = `${ORIGIN}/api/v1/customer/get-invoices`;
+  const withDeadline = (ms: number) => setSettings({ ...settings(), requestTimeoutMs: ms });
+
+  it("ends a GET that gets no answer in time as no answer", async () => {
+    withDeadline(30);
+    server.use(http.get(url, () => delay("infinite")));
+    expect(await getWithRule(url, {}, echo)).toEqual({
+      ok: false,
+      status: 500,
+      message: "No Internet Connection",
+    });
+  });
+
+  it("makes a form post without an answer in time fail as a lost connection", async () => {
+    withDeadline(30);
+    server.use(http.post(`${ORIGIN}/api/v1/customer/login`, () => delay("infinite")));
+    await expect(postFormWithRule(`${ORIGIN}/api/v1/customer/login`, [], echo)).rejects.toThrow(
+      NetworkError,
+    );
+  });
+
+  it("counts the time a request waits behind the per-host limit", async () => {
+    withDeadline(40);
+    server.use(http.get(`${ORIGIN}/slow`, () => delay("infinite")));
+    const client = MyHttpOverrides.current.createHttpClient();
+    // Five calls that never end hold every slot: the sixth would wait for ever without it.
+    for (let i = 0; i < 5; i++) void client(`${ORIGIN}/slow`).catch(() => undefined);
+    const outcome = await getWithRule(url, {}, echo);
+    expect(outcome).toMatchObject({ ok: false, message: "No Internet Connection" });
+  });
+
+  it("leaves an answer that comes in time alone", async () => {
+    withDeadline(200);
+    server.use(
+      http.get(url, async () => {
+        await delay(20);
+        return HttpResponse.json({ data: [] });
+      }),
+    );
+    expect(await getWithRule(url, {}, echo)).toMatchObject({ ok: true, status: 200 });
   });
 });

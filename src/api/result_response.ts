@@ -1,5 +1,7 @@
 /** What every request hands back: failures travel as values, never as exceptions. */
 export class ResultResponse {
+  /** What this kind of response keeps of an outcome; each response class that differs says so. */
+  static readonly keeps: Keeps = {};
   hasError = false;
   message = "";
 }
@@ -24,11 +26,19 @@ export interface Keeps {
   container?: boolean;
 }
 
-/** Copies an outcome into its response: the container on success, else the error flag. */
+/** What a response keeps of an outcome: the `keeps` its class declares. */
+export function keepsOf(response: ResultResponse): Keeps {
+  return (response.constructor as typeof ResultResponse).keeps;
+}
+
+/**
+ * Copies an outcome into its response: the container on success, else the error flag, each
+ * as far as the response's class keeps it.
+ */
 export function fillResponse<C, R extends PortalResponse<C>>(
   response: R,
   outcome: Outcome<C>,
-  { message = true, status = false, container = true }: Keeps = {},
+  { message = true, status = false, container = true }: Keeps = keepsOf(response),
 ): R {
   if (status) response.statusCode = outcome.status;
   if (outcome.ok) {
@@ -38,4 +48,15 @@ export function fillResponse<C, R extends PortalResponse<C>>(
     if (message) response.message = outcome.message;
   }
   return response;
+}
+
+/**
+ * A new response of a call that got no usable answer (an exception, or nothing to send with):
+ * status 500 and `message`, as far as the response keeps them.
+ */
+export function failedResponse<R extends PortalResponse<unknown>>(
+  type: new () => R,
+  message = "",
+): R {
+  return fillResponse(new type(), { ok: false, status: 500, message });
 }

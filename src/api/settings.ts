@@ -1,7 +1,9 @@
 /** Build settings, read once from the Vite environment. Nothing else is configurable. */
 
-const EXAMPLE_API_KEY = "h3xq7wlep2vb9tyda0nfr6ksu1gz4cwoj8mi5eptr3yb7hkdq9lf2xsan6vc0wug";
-const EXAMPLE_WEATHER_API_KEY = "7a0e3b9d41c62f58e07b3a9d16c4f2e8";
+import { EXAMPLE_API_KEY, EXAMPLE_WEATHER_API_KEY } from "./example_keys";
+
+/** How long a portal call may take before it counts as unanswered. */
+export const REQUEST_TIMEOUT_MS = 30_000;
 const DEFAULT_WEATHER_ORIGIN = "https://api.openweathermap.org";
 const DEFAULT_REACHABILITY_URLS = [
   "https://1.1.1.1/cdn-cgi/trace",
@@ -17,6 +19,8 @@ export interface Settings {
   weatherApiKey: string;
   reachabilityUrls: string[];
   debugLog: boolean;
+  /** The deadline of every portal call; the weather and the reachability probe keep their own. */
+  requestTimeoutMs: number;
 }
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
@@ -68,6 +72,7 @@ export function readSettings(
           .map(absolute)
       : DEFAULT_REACHABILITY_URLS,
     debugLog: flag(str("VITE_DEBUG_LOG"), env.PROD !== true),
+    requestTimeoutMs: REQUEST_TIMEOUT_MS,
   };
 }
 

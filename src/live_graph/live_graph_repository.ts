@@ -1,5 +1,5 @@
 import { settings } from "../api/settings";
-import { GraphRequest, type GraphResponse } from "./request/graph_request";
+import { GraphRequest, type GraphRange, type GraphResponse } from "./request/graph_request";
 import { LiveGraphRequest, type LiveGraphResponse } from "./request/live_graph_request";
 
 /** The live and traffic graph calls. One instance for the process; none of its methods throws. */
@@ -18,7 +18,7 @@ export class LiveGraphRepository {
   }
 
   /** The traffic of `range`: "daily", "weekly" or "monthly". */
-  getGraph(token: string, range: string): Promise<GraphResponse> {
+  getGraph(token: string, range: GraphRange): Promise<GraphResponse> {
     return new GraphRequest(token, settings().apiKey, range).execute();
   }
 }

@@ -1,7 +1,11 @@
 import { settings } from "../api/settings";
 import { RouterRefreshRequest } from "./request/router_refresh_request";
 import { RouterRequest, type RouterResponse } from "./request/router_request";
-import { RouterWlanRequest, type RouterWlanResponse } from "./request/router_wlan_request";
+import {
+  RouterWlanRequest,
+  type RouterWlanResponse,
+  type WlanSetting,
+} from "./request/router_wlan_request";
 
 /** The router calls. One instance for the process; none of its methods throws. */
 export class RouterRepository {
@@ -23,8 +27,8 @@ export class RouterRepository {
     return new RouterRefreshRequest(token, settings().apiKey).execute();
   }
 
-  /** One wireless change: `type` is "wlan_ssid", "wlan_password" or "wlan_channel". */
-  changeRouterInfo(type: string, value: string, token: string): Promise<RouterWlanResponse> {
+  /** One wireless change. */
+  changeRouterInfo(type: WlanSetting, value: string, token: string): Promise<RouterWlanResponse> {
     return new RouterWlanRequest(type, value, settings().apiKey, token).execute();
   }
 }

@@ -1,12 +1,13 @@
 import { http, HttpResponse, type JsonBodyType } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
-import { setSettings } from "../api/settings";
+import { EXAMPLE_API_KEY, EXAMPLE_WEATHER_API_KEY } from "../api/example_keys";
+import { REQUEST_TIMEOUT_MS, setSettings } from "../api/settings";
 import { MyHttpOverrides } from "../shared/http_override";
 import { Session } from "../shared/session";
 
 export const PORTAL = "http://portal.test";
-export const API_KEY = "h3xq7wlep2vb9tyda0nfr6ksu1gz4cwoj8mi5eptr3yb7hkdq9lf2xsan6vc0wug";
+export const API_KEY = EXAMPLE_API_KEY;
 export const TOKEN = "access-token-1";
 
 /** What a test wants the portal to answer on one path. */
@@ -60,9 +61,10 @@ export function fakePortal({ signedIn = true }: { signedIn?: boolean } = {}) {
       portalOrigin: PORTAL,
       apiKey: API_KEY,
       weatherOrigin: "http://weather.test",
-      weatherApiKey: "7a0e3b9d41c62f58e07b3a9d16c4f2e8",
+      weatherApiKey: EXAMPLE_WEATHER_API_KEY,
       reachabilityUrls: [],
       debugLog: true,
+      requestTimeoutMs: REQUEST_TIMEOUT_MS,
     });
     MyHttpOverrides.install(new MyHttpOverrides());
     seen.length = 0;

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
+import { SERVER_ERROR, SIGN_IN_AGAIN } from "../../shared/messages";
 import { useStore } from "../../shared/registry";
 import { showErrorMessage, showScreenErrorDialog } from "../../shared/widget/error_widget";
 import { useFailureOnce } from "../../shared/widget/failure_once";
@@ -39,8 +40,8 @@ export const HomeScreen = observer(function HomeScreen() {
     answered ? pageFailure : undefined,
     () =>
       pageFailure === "signInAgain"
-        ? showErrorMessage("Please Login Again", 401)
-        : showErrorMessage("Server Error. Please Try again", 500),
+        ? showErrorMessage(SIGN_IN_AGAIN, 401)
+        : showErrorMessage(SERVER_ERROR, 500),
     { hidden: offline },
   );
   const usageAnswer = home.hasUsagesError ? home.usagesResponseData : undefined;

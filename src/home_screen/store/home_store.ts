@@ -13,16 +13,14 @@ import type { ConnectivityState } from "../../platform/connectivity";
 import type { WeatherReport } from "../../platform/weather_client";
 import type { Graph } from "../../shared/entity/graph";
 import { ProfileRepository } from "../../profile/profile_repository";
-import type { DayByDayGraphResponse } from "../../profile/request/day_by_day_graph_request";
+import { DayByDayGraphResponse } from "../../profile/request/day_by_day_graph_request";
 import { ProfileResponse } from "../../profile/request/profile_request";
-import { CHECK_CONNECTION } from "../../api/messages";
-import { CheckInternetConnection } from "../../shared/internet_connection";
-import { Session } from "../../shared/session";
+import { CHECK_CONNECTION } from "../../shared/messages";
+import { failedResponse } from "../../api/result_response";
 import { ConnectivityStore } from "../../shared/store/connectivity_store";
-import { CustomerVisit } from "../../shared/store/customer_visit";
-import { runInNamedAction } from "../../shared/store/named_action";
+import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
 import type { UsagesData } from "../../usages/entity/usages_data";
-import type { UsagesResponse } from "../../usages/request/usages_request";
+import { UsagesResponse } from "../../usages/request/usages_request";
 import { UsagesRepository } from "../../usages/usages_repository";
 import { markShared } from "../../shared/shared_objects";
 
@@ -67,15 +65,17 @@ export class HomeStore {
   graphDataList: (Graph | undefined)[] = [];
 
   private readonly repositories: HomeStoreRepositories;
-  private readonly visit = new CustomerVisit();
+  private readonly runner: StoreRunner<HomeStore>;
   private readonly connectivity: Pick<ConnectivityStore, "connectionStatus">;
 
   constructor(
     repositories: HomeStoreRepositories = defaultRepositories(),
+    deps: StoreDeps = storeDeps(),
     connectivity: Pick<ConnectivityStore, "connectionStatus"> = ConnectivityStore.instance,
   ) {
     this.repositories = repositories;
     this.connectivity = connectivity;
+    this.runner = new StoreRunner<HomeStore>(this, deps);
     makeObservable(
       this,
       {
@@ -117,92 +117,76 @@ export class HomeStore {
     return this.connectivity.connectionStatus;
   }
 
-  async getBanner(): Promise<BannerResponse> {
-    const current = this.visit.begin();
-    const token = await Session.readToken();
-    runInNamedAction("_HomeStore.getBanner.start", () => {
-      if (!current()) return;
-      this.isBannerLoading = true;
+  getBanner(): Promise<BannerResponse> {
+    return this.runner.run({
+      name: "_HomeStore.getBanner",
+      busy: "isBannerLoading",
+      send: ({ token }) => this.repositories.invoice.getBanner(token),
+      failed: () => failedResponse(BannerResponse),
+      apply: (response) => {
+        this.hasBannerError = response.hasError;
+        this.statusCode = response.statusCode;
+        this.bannerResponseData = response;
+        if (!response.hasError) {
+          const banners = response.container?.data ?? [];
+          this.bannerList.splice(0, this.bannerList.length, ...banners);
+        }
+      },
     });
-    const response = await this.repositories.invoice.getBanner(token);
-    runInNamedAction("_HomeStore.getBanner.apply", () => {
-      if (!current()) return;
-      this.isBannerLoading = false;
-      this.hasBannerError = response.hasError;
-      this.statusCode = response.statusCode;
-      this.bannerResponseData = response;
-      if (!response.hasError) {
-        const banners = response.container?.data ?? [];
-        this.bannerList.splice(0, this.bannerList.length, ...banners);
-      }
-    });
-    return response;
   }
 
   /** Offline, nothing is sent: the answer carries only the message, and no status. */
-  async getProfile(): Promise<ProfileResponse> {
-    const current = this.visit.begin();
-    this.isProfileLoading = true;
-    const online = await CheckInternetConnection.isInternet();
-    if (!online) {
-      const offline = new ProfileResponse();
-      offline.message = CHECK_CONNECTION;
-      runInNamedAction("_HomeStore.getProfile.offline", () => {
-        if (!current()) return;
-        this.isProfileLoading = false;
-        this.profileResponseData = offline;
-      });
-      return offline;
-    }
-    const token = await Session.readToken();
-    const response = await this.repositories.profile.getProfile(token);
-    runInNamedAction("_HomeStore.getProfile.apply", () => {
-      if (!current()) return;
-      this.isProfileLoading = false;
-      this.hasProfileError = response.hasError;
-      this.profileResponseData = response;
-      // A response that was sent always has a status; 500 when no answer came.
-      this.statusCode = response.statusCode ?? 500;
+  getProfile(): Promise<ProfileResponse> {
+    return this.runner.run({
+      name: "_HomeStore.getProfile",
+      busy: "isProfileLoading",
+      offline: () => Object.assign(new ProfileResponse(), { message: CHECK_CONNECTION }),
+      send: ({ token }) => this.repositories.profile.getProfile(token),
+      failed: () => failedResponse(ProfileResponse),
+      apply: (response) => {
+        this.profileResponseData = response;
+        // Only an answer that was never sent has no status; the last status then stays.
+        if (response.statusCode === undefined) return;
+        this.hasProfileError = response.hasError;
+        this.statusCode = response.statusCode;
+      },
     });
-    return response;
   }
 
-  async getUsages(): Promise<UsagesResponse> {
-    const current = this.visit.begin();
-    this.isUsageLoading = true;
-    const token = await Session.readToken();
-    const response = await this.repositories.usages.getUsages(token);
-    runInNamedAction("_HomeStore.getUsages.apply", () => {
-      if (!current()) return;
-      this.isUsageLoading = false;
-      this.hasUsagesError = response.hasError;
-      this.statusCode = response.statusCode;
-      if (!response.hasError) {
-        const records = response.container?.data ?? [];
-        this.usagesDataList.splice(0, this.usagesDataList.length, ...records);
-      }
-      this.usagesResponseData = response;
+  getUsages(): Promise<UsagesResponse> {
+    return this.runner.run({
+      name: "_HomeStore.getUsages",
+      busy: "isUsageLoading",
+      send: ({ token }) => this.repositories.usages.getUsages(token),
+      failed: () => failedResponse(UsagesResponse),
+      apply: (response) => {
+        this.hasUsagesError = response.hasError;
+        this.statusCode = response.statusCode;
+        if (!response.hasError) {
+          const records = response.container?.data ?? [];
+          this.usagesDataList.splice(0, this.usagesDataList.length, ...records);
+        }
+        this.usagesResponseData = response;
+      },
     });
-    return response;
   }
 
-  async getGraph(): Promise<DayByDayGraphResponse> {
-    const current = this.visit.begin();
-    this.isGraphLoading = true;
-    const token = await Session.readToken();
-    const response = await this.repositories.profile.getGraph(token);
-    runInNamedAction("_HomeStore.getGraph.apply", () => {
-      if (!current()) return;
-      this.hasGraphError = response.hasError;
-      this.isGraphLoading = false;
-      if (!response.hasError) {
-        const days = response.container?.data ?? [];
-        this.graphDataList.splice(0, this.graphDataList.length, ...days);
-      }
-      this.graphResponseData = response;
-      this.statusCode = response.statusCode;
+  getGraph(): Promise<DayByDayGraphResponse> {
+    return this.runner.run({
+      name: "_HomeStore.getGraph",
+      busy: "isGraphLoading",
+      send: ({ token }) => this.repositories.profile.getGraph(token),
+      failed: () => failedResponse(DayByDayGraphResponse),
+      apply: (response) => {
+        this.hasGraphError = response.hasError;
+        if (!response.hasError) {
+          const days = response.container?.data ?? [];
+          this.graphDataList.splice(0, this.graphDataList.length, ...days);
+        }
+        this.graphResponseData = response;
+        this.statusCode = response.statusCode;
+      },
     });
-    return response;
   }
 
   /**
@@ -210,7 +194,7 @@ export class HomeStore {
    * weather and the connectivity state belong to the device and stay.
    */
   clearCustomerData(): void {
-    this.visit.end();
+    this.runner.endVisit();
     this.statusCode = 0;
     this.isUsageLoading = false;
     this.isBannerLoading = false;

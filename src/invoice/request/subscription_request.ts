@@ -1,9 +1,10 @@
-import { ResultResponse } from "../../api/result_response";
+import { ResultResponse, type Keeps } from "../../api/result_response";
 import { PortalGetRequest } from "../../api/portal_get_request";
 import { SubscriptionContainer } from "../entity/subscription_container";
 
 /** The subscriptions answer; a failure sets only the error flag. */
 export class SubscriptionResponse extends ResultResponse {
+  static override readonly keeps: Keeps = { message: false };
   container?: SubscriptionContainer;
 }
 
@@ -12,9 +13,6 @@ export class SubscriptionRequest extends PortalGetRequest {
   protected readonly path = "customer/get-subscriptions";
 
   execute(): Promise<SubscriptionResponse> {
-    return this.sendInto(new SubscriptionResponse(), SubscriptionContainer.fromJson, {
-      message: false,
-      status: false,
-    });
+    return this.sendInto(new SubscriptionResponse(), SubscriptionContainer.fromJson);
   }
 }

@@ -1,12 +1,11 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
-import { Session } from "../../shared/session";
-import { CustomerVisit } from "../../shared/store/customer_visit";
-import { runInNamedAction } from "../../shared/store/named_action";
+import { failedResponse } from "../../api/result_response";
+import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
 import type { Invoice } from "../entity/invoice";
 import type { SubscriptionData } from "../entity/subscription_data";
 import { InvoiceRepository } from "../invoice_repository";
-import type { InvoiceResponse } from "../request/invoice_request";
-import type { SubscriptionResponse } from "../request/subscription_request";
+import { InvoiceResponse } from "../request/invoice_request";
+import { SubscriptionResponse } from "../request/subscription_request";
 import { markShared } from "../../shared/shared_objects";
 
 /** The billing calls the store makes. */
@@ -23,9 +22,13 @@ export class InvoiceStore {
   subscriptionDataList: SubscriptionData[] = [];
   invoiceResponseData: InvoiceResponse | undefined = undefined;
   subscriptionResponseData: SubscriptionResponse | undefined = undefined;
-  private readonly visit = new CustomerVisit();
+  private readonly runner: StoreRunner<InvoiceStore>;
 
-  constructor(private readonly repository: InvoiceStoreRepository = InvoiceRepository.instance) {
+  constructor(
+    private readonly repository: InvoiceStoreRepository = InvoiceRepository.instance,
+    deps: StoreDeps = storeDeps(),
+  ) {
+    this.runner = new StoreRunner<InvoiceStore>(this, deps);
     makeObservable(
       this,
       {
@@ -43,50 +46,43 @@ export class InvoiceStore {
     );
   }
 
-  async getInvoice(): Promise<InvoiceResponse> {
-    const current = this.visit.begin();
-    const token = await Session.readToken();
-    runInNamedAction("_InvoiceStore.getInvoice.start", () => {
-      if (!current()) return;
-      this.isLoading = true;
+  getInvoice(): Promise<InvoiceResponse> {
+    return this.runner.run({
+      name: "_InvoiceStore.getInvoice",
+      busy: "isLoading",
+      send: ({ token }) => this.repository.getInvoice(token),
+      failed: () => failedResponse(InvoiceResponse),
+      apply: (response) => {
+        this.hasError = response.hasError;
+        if (!response.hasError) {
+          const invoices = response.container?.data ?? [];
+          this.invoiceData.splice(0, this.invoiceData.length, ...invoices);
+        }
+        this.invoiceResponseData = response;
+      },
     });
-    const response = await this.repository.getInvoice(token);
-    runInNamedAction("_InvoiceStore.getInvoice.apply", () => {
-      if (!current()) return;
-      this.isLoading = false;
-      this.hasError = response.hasError;
-      if (!response.hasError) {
-        const invoices = response.container?.data ?? [];
-        this.invoiceData.splice(0, this.invoiceData.length, ...invoices);
-      }
-      this.invoiceResponseData = response;
-    });
-    return response;
   }
 
   async getSubscription(): Promise<void> {
-    const current = this.visit.begin();
-    const token = await Session.readToken();
-    runInNamedAction("_InvoiceStore.getSubscription.start", () => {
-      if (!current()) return;
-      this.isLoading = true;
-    });
-    const response = await this.repository.getSubscription(token);
-    runInNamedAction("_InvoiceStore.getSubscription.apply", () => {
-      if (!current()) return;
-      if (!response.hasError) {
-        const entries = response.container?.data ?? [];
-        this.subscriptionDataList.splice(0, this.subscriptionDataList.length, ...entries);
-      }
-      this.subscriptionResponseData = response;
-      this.isLoading = false;
-      this.hasError = response.hasError;
+    await this.runner.run({
+      name: "_InvoiceStore.getSubscription",
+      busy: "isLoading",
+      send: ({ token }) => this.repository.getSubscription(token),
+      failed: () => failedResponse(SubscriptionResponse),
+      apply: (response) => {
+        if (!response.hasError) {
+          const entries = response.container?.data ?? [];
+          this.subscriptionDataList.splice(0, this.subscriptionDataList.length, ...entries);
+        }
+        this.subscriptionResponseData = response;
+        this.hasError = response.hasError;
+      },
     });
   }
 
   /** Sign-out: the lists and answers go, and answers still on their way are dropped. */
   clearCustomerData(): void {
-    this.visit.end();
+    this.runner.endVisit();
     this.isLoading = false;
     this.hasError = false;
     this.invoiceData.splice(0);

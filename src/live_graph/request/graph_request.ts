@@ -6,6 +6,9 @@ import { fillResponse, ResultResponse } from "../../api/result_response";
 import { platform } from "../../platform/platform";
 import { NormalGraphContainer } from "../entity/normal_graph_container";
 
+/** The periods the portal sums the traffic over. */
+export type GraphRange = "daily" | "weekly" | "monthly";
+
 /** The traffic per period, in the portal's order; no status. */
 export class GraphResponse extends ResultResponse {
   container?: NormalGraphContainer[];
@@ -28,7 +31,7 @@ export class GraphRequest extends PortalGetRequest {
   constructor(
     token: string,
     apiKey: string,
-    readonly range: string,
+    readonly range: GraphRange,
   ) {
     super(token, apiKey);
   }

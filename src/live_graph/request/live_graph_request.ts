@@ -12,6 +12,6 @@ export class LiveGraphRequest extends PortalGetRequest {
   protected readonly path = "customer/get-current-uploads-downloads";
 
   execute(): Promise<LiveGraphResponse> {
-    return this.sendInto(new LiveGraphResponse(), LiveGraphContainer.fromJson, { message: true });
+    return this.sendInto(new LiveGraphResponse(), LiveGraphContainer.fromJson);
   }
 }

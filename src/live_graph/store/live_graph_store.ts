@@ -1,15 +1,15 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { platform } from "../../platform/platform";
-import { Session } from "../../shared/session";
+import { failedResponse } from "../../api/result_response";
 import { markShared } from "../../shared/shared_objects";
 import { ErrorStore } from "../../shared/store/error_store";
-import { runInNamedAction } from "../../shared/store/named_action";
+import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
 import type { LiveData } from "../entity/live_data";
 import type { LiveGraphContainer } from "../entity/live_graph_container";
 import type { NormalGraphContainer } from "../entity/normal_graph_container";
 import { LiveGraphRepository } from "../live_graph_repository";
-import type { GraphResponse } from "../request/graph_request";
-import type { LiveGraphResponse } from "../request/live_graph_request";
+import { GraphResponse, type GraphRange } from "../request/graph_request";
+import { LiveGraphResponse } from "../request/live_graph_request";
 
 /** The graph calls the store makes. */
 export type LiveGraphStoreRepository = Pick<LiveGraphRepository, "getLiveGraph" | "getGraph">;
@@ -27,7 +27,10 @@ const READINGS_PER_SECOND = 4;
 export class LiveGraphStore {
   hasError = false;
   isGraphLoading = false;
-  /** Oldest first, at most 21. Replaced as a whole on each reading. */
+  /**
+   * Oldest first, at most 21. Replaced as a whole on each reading. Spelt so, as its
+   * observable "_LiveGraphStore.liveListeData" is known: keep it.
+   */
   liveListeData: readonly LiveData[] = [];
   graphDataList: readonly LiveData[] = [];
   liveResponseData: LiveGraphResponse | undefined = undefined;
@@ -36,14 +39,13 @@ export class LiveGraphStore {
   downloadPreviousValue = 0;
 
   readonly errorStore = new ErrorStore();
-  /** Only the traffic load started last is applied. */
-  private latestGraphLoad = 0;
-  /** Bumped when the customer's data is dropped, so answers still on their way are too. */
-  private generation = 0;
+  private readonly runner: StoreRunner<LiveGraphStore>;
 
   constructor(
     private readonly repository: LiveGraphStoreRepository = LiveGraphRepository.instance,
+    deps: StoreDeps = storeDeps(),
   ) {
+    this.runner = new StoreRunner<LiveGraphStore>(this, deps);
     makeObservable(
       this,
       {
@@ -65,48 +67,54 @@ export class LiveGraphStore {
 
   /** Takes one reading and appends its rates; `firstReading` is the page's first tick. */
   async getLiveGraph(firstReading: boolean): Promise<void> {
-    const generation = this.generation;
-    const response = await this.repository.getLiveGraph(await readToken());
-    if (generation !== this.generation) return;
-    runInNamedAction("_LiveGraphStore.getLiveGraph.apply", () => {
-      const reading = response.hasError ? undefined : readingOf(response.container);
-      if (!reading) {
-        this.fail(response.message);
-        return;
-      }
-      this.hasError = false;
-      this.liveListeData = [
-        ...this.deleteData(this.liveListeData),
-        this.getData(reading, firstReading),
-      ];
-      this.liveResponseData = response;
+    await this.runner.run({
+      name: "_LiveGraphStore.getLiveGraph",
+      send: ({ token }) => this.repository.getLiveGraph(token),
+      failed: () => failedResponse(LiveGraphResponse),
+      apply: (response) => {
+        const reading = response.hasError ? undefined : readingOf(response.container);
+        if (!reading) {
+          this.fail(response.message);
+          return;
+        }
+        this.hasError = false;
+        this.liveListeData = [
+          ...this.deleteData(this.liveListeData),
+          this.getData(reading, firstReading),
+        ];
+        this.liveResponseData = response;
+      },
     });
   }
 
-  /** Loads the traffic of "daily", "weekly" or "monthly" in place of the series shown. */
-  async getGraph(range: string): Promise<GraphResponse | undefined> {
-    const load = ++this.latestGraphLoad;
-    const generation = this.generation;
-    this.isGraphLoading = true;
+  /**
+   * Loads the traffic of a range in place of the series shown; only the load started last is
+   * applied, so a quick change of range never shows the earlier one's answer.
+   */
+  async getGraph(range: GraphRange): Promise<GraphResponse | undefined> {
     this.graphDataList = [];
-    const response = await this.repository.getGraph(await readToken(), range);
-    if (load !== this.latestGraphLoad || generation !== this.generation) return response;
-    runInNamedAction("_LiveGraphStore.getGraph.apply", () => {
-      this.isGraphLoading = false;
-      if (response.hasError) {
-        this.fail(response.message);
-        return;
-      }
-      this.hasError = false;
-      this.graphDataList = (response.container ?? []).map((period) => this.getNormalData(period));
-      this.graphResponseData = response;
+    const response = await this.runner.run({
+      name: "_LiveGraphStore.getGraph",
+      busy: "isGraphLoading",
+      latest: "graph",
+      send: ({ token }) => this.repository.getGraph(token, range),
+      failed: () => failedResponse(GraphResponse),
+      apply: (response) => {
+        if (response.hasError) {
+          this.fail(response.message);
+          return;
+        }
+        this.hasError = false;
+        this.graphDataList = (response.container ?? []).map((period) => this.getNormalData(period));
+        this.graphResponseData = response;
+      },
     });
-    return this.graphResponseData;
+    return response.hasError ? this.graphResponseData : response;
   }
 
   /** Sign-out: the next customer starts with empty graphs and no earlier reading. */
   clearCustomerData(): void {
-    this.generation++;
+    this.runner.endVisit();
     this.hasError = false;
     this.isGraphLoading = false;
     this.liveListeData = [];
@@ -165,9 +173,6 @@ function readingOf(container: LiveGraphContainer | undefined): Reading | undefin
   if (!Number.isFinite(upload) || !Number.isFinite(download)) return undefined;
   return { upload: upload!, download: download! };
 }
-
-/** A storage that cannot be read is no session: the portal then refuses the call. */
-const readToken = () => Session.readToken().catch(() => "");
 
 function rate(counter: number, previous: number): number {
   return previous === 0 ? 0 : READINGS_PER_SECOND * counter - previous;

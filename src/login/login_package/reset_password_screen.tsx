@@ -8,7 +8,8 @@ import { showDialog } from "../../shared/widget/dialog_queue";
 import { showScreenErrorDialog } from "../../shared/widget/error_widget";
 import { LoginStore } from "../store/login_store";
 import { ResetConfirmPasswordScreen } from "./reset_confirm_password_screen";
-import { POOR_CONNECTION, useSignInOutcome } from "./use_sign_in_outcome";
+import { POOR_CONNECTION } from "../../shared/messages";
+import { useSignInOutcome } from "./use_sign_in_outcome";
 
 /** Why the two password texts cannot be sent, or "" when they can (both empty included). */
 const MISMATCH: Record<PasswordPair, string> = {

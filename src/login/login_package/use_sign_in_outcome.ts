@@ -6,10 +6,6 @@ import { showScreenErrorDialog } from "../../shared/widget/error_widget";
 import { useFailureOnce } from "../../shared/widget/failure_once";
 import type { LoginStore } from "../store/login_store";
 
-/** Texts of the verification and set-password screens. */
-export const POOR_CONNECTION =
-  "Poor connection, please check your internet connection and try again.";
-
 /**
  * Watches a screen's own store: a success runs `onSuccess` once, a failure shows the
  * screen's error dialog with the store's message (which reads back for 200 ms only, so it

@@ -6,7 +6,8 @@ import { showScreenErrorDialog } from "../../shared/widget/error_widget";
 import { CustomProgressIndicatorWidget } from "../../shared/widget/progress_indicator_widget";
 import { useReplace } from "../screen/use_replace";
 import { LoginStore } from "../store/login_store";
-import { POOR_CONNECTION, useSignInOutcome } from "./use_sign_in_outcome";
+import { POOR_CONNECTION } from "../../shared/messages";
+import { useSignInOutcome } from "./use_sign_in_outcome";
 import { VerifyCodeScreen } from "./verify_code_screen";
 
 /**

@@ -1,6 +1,6 @@
 import { LoginContainer } from "../entity/login_container";
+import { PortalFormRequest, type FormField } from "../../api/portal_form_request";
 import { ResultResponse } from "../../api/result_response";
-import { sendSignInForm, signInUrl, type FormField } from "./sign_in_form";
 
 /** A password sign-in's answer with the tokens. */
 export class LoginResponse extends ResultResponse {
@@ -8,16 +8,16 @@ export class LoginResponse extends ResultResponse {
 }
 
 /** Password sign-in: answered with the tokens. */
-export class LoginRequest {
+export class LoginRequest extends PortalFormRequest {
+  protected readonly path = "customer/login";
+
   constructor(
     readonly username: string,
     readonly password: string,
-    readonly apiKey: string,
+    apiKey: string,
     private readonly now: () => Date = () => new Date(),
-  ) {}
-
-  getUrl(): string {
-    return signInUrl("customer/login", this.apiKey);
+  ) {
+    super(apiKey);
   }
 
   _createFormData(): FormField[] {
@@ -28,12 +28,7 @@ export class LoginRequest {
   }
 
   async execute(): Promise<LoginResponse> {
-    const response = await sendSignInForm(
-      new LoginResponse(),
-      this.getUrl(),
-      this._createFormData(),
-      LoginContainer.fromJson,
-    );
+    const response = await this.postInto(new LoginResponse(), LoginContainer.fromJson);
     // Whatever time the server sends, the session records the local clock's seconds.
     if (response.container) {
       response.container = { ...response.container, issuedTime: this.now().getSeconds() };

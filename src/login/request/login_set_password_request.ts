@@ -1,23 +1,24 @@
 import { LoginSetPasswordContainer } from "../entity/login_set_password_container";
-import { ResultResponse } from "../../api/result_response";
-import { sendSignInForm, signInUrl, type FormField } from "./sign_in_form";
+import { PortalFormRequest, type FormField } from "../../api/portal_form_request";
+import { ResultResponse, type Keeps } from "../../api/result_response";
 
 /** A new password's answer; success carries no container. */
 export class LoginSetPasswordResponse extends ResultResponse {
+  static override readonly keeps: Keeps = { container: false };
   container?: LoginSetPasswordContainer;
 }
 
 /** Sets a first-time customer's password with the verified code. */
-export class LoginSetPasswordRequest {
+export class LoginSetPasswordRequest extends PortalFormRequest {
+  protected readonly path = "customer/login-set-password";
+
   constructor(
     readonly username: string,
     readonly code: string,
     readonly password: string,
-    readonly apiKey: string,
-  ) {}
-
-  getUrl(): string {
-    return signInUrl("customer/login-set-password", this.apiKey);
+    apiKey: string,
+  ) {
+    super(apiKey);
   }
 
   _createFormData(): FormField[] {
@@ -30,12 +31,6 @@ export class LoginSetPasswordRequest {
 
   /** Success's container is decoded but not kept. */
   execute(): Promise<LoginSetPasswordResponse> {
-    return sendSignInForm(
-      new LoginSetPasswordResponse(),
-      this.getUrl(),
-      this._createFormData(),
-      LoginSetPasswordContainer.fromJson,
-      false,
-    );
+    return this.postInto(new LoginSetPasswordResponse(), LoginSetPasswordContainer.fromJson);
   }
 }

@@ -1,6 +1,6 @@
 import { LoginUsernameContainer } from "../entity/login_username_container";
+import { PortalFormRequest, type FormField } from "../../api/portal_form_request";
 import { ResultResponse } from "../../api/result_response";
-import { sendSignInForm, signInUrl, type FormField } from "./sign_in_form";
 
 /** The user-name step's answer; the container names the next screen. */
 export class LoginUserNameResponse extends ResultResponse {
@@ -8,14 +8,14 @@ export class LoginUserNameResponse extends ResultResponse {
 }
 
 /** The first sign-in step: the user name, answered with the next screen. */
-export class LoginUsernameRequest {
+export class LoginUsernameRequest extends PortalFormRequest {
+  protected readonly path = "customer/login-username";
+
   constructor(
     readonly username: string,
-    readonly apiKey: string,
-  ) {}
-
-  getUrl(): string {
-    return signInUrl("customer/login-username", this.apiKey);
+    apiKey: string,
+  ) {
+    super(apiKey);
   }
 
   _createFormData(): FormField[] {
@@ -23,11 +23,6 @@ export class LoginUsernameRequest {
   }
 
   execute(): Promise<LoginUserNameResponse> {
-    return sendSignInForm(
-      new LoginUserNameResponse(),
-      this.getUrl(),
-      this._createFormData(),
-      LoginUsernameContainer.fromJson,
-    );
+    return this.postInto(new LoginUserNameResponse(), LoginUsernameContainer.fromJson);
   }
 }

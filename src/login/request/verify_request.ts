@@ -1,22 +1,23 @@
 import { VerifyContainer } from "../entity/verify_container";
-import { ResultResponse } from "../../api/result_response";
-import { sendSignInForm, signInUrl, type FormField } from "./sign_in_form";
+import { PortalFormRequest, type FormField } from "../../api/portal_form_request";
+import { ResultResponse, type Keeps } from "../../api/result_response";
 
 /** A verification code's answer; an accepted code carries no container. */
 export class VerifyResponse extends ResultResponse {
+  static override readonly keeps: Keeps = { container: false };
   container?: VerifyContainer;
 }
 
 /** Checks the verification code a first-time customer was sent. */
-export class VerifyRequest {
+export class VerifyRequest extends PortalFormRequest {
+  protected readonly path = "customer/login-verify-code";
+
   constructor(
     readonly username: string,
     readonly code: string,
-    readonly apiKey: string,
-  ) {}
-
-  getUrl(): string {
-    return signInUrl("customer/login-verify-code", this.apiKey);
+    apiKey: string,
+  ) {
+    super(apiKey);
   }
 
   _createFormData(): FormField[] {
@@ -28,12 +29,6 @@ export class VerifyRequest {
 
   /** An accepted code's container is decoded but not kept. */
   execute(): Promise<VerifyResponse> {
-    return sendSignInForm(
-      new VerifyResponse(),
-      this.getUrl(),
-      this._createFormData(),
-      VerifyContainer.fromJson,
-      false,
-    );
+    return this.postInto(new VerifyResponse(), VerifyContainer.fromJson);
   }
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { NO_INTERNET } from "../../api/messages";
+import { NO_INTERNET } from "../../shared/messages";
 import { LoginUtils } from "../../shared/login_utils";
 import { navigation } from "../../shared/routes";
 import { Session } from "../../shared/session";

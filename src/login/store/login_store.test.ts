@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { NetworkError } from "../../api/answer";
-import { NO_INTERNET, SERVER_ERROR } from "../../api/messages";
+import { NO_INTERNET, SERVER_ERROR } from "../../shared/messages";
 import { fillResponse, type PortalResponse } from "../../api/result_response";
 import { BiometricPlatformError } from "../../platform/biometrics";
 import { CREDENTIALS_KEY, SESSION_KEY } from "../../shared/session";

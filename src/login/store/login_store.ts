@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { unusableAnswerMessage } from "../../api/messages";
-import type { ResultResponse } from "../../api/result_response";
+import { unusableAnswerMessage } from "../../shared/messages";
+import { failedResponse, type PortalResponse } from "../../api/result_response";
 import { BiometricPlatformError } from "../../platform/biometrics";
 import { platform } from "../../platform/platform";
-import { Session } from "../../shared/session";
 import { ErrorStore } from "../../shared/store/error_store";
-import { runInNamedAction } from "../../shared/store/named_action";
+import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
+import type { LoginContainer } from "../entity/login_container";
 import { LoginRepository } from "../login_repository";
 import { LoginResponse } from "../request/login_request";
 import { LoginSetPasswordResponse } from "../request/login_set_password_request";
@@ -22,28 +22,17 @@ export type LoginStoreRepository = Pick<
 export const BIOMETRIC_REASON = "Please authenticate to access your account";
 
 /**
- * A sign-in form that got no answer, or an answer that does not decode, becomes a failed
+ * A sign-in form that got no answer, or an answer that does not decode, ends as a failed
  * response, so the screens always see the overlay go and a message they can show: no answer
- * is "No Internet Connection", an unreadable one a server error. Only the kind of failure is
- * logged: its text may echo what the server sent.
+ * is "No Internet Connection", an unreadable one a server error.
  */
-function orFailure<R extends ResultResponse>(
-  pending: Promise<R>,
-  make: () => R,
-  step: string,
-): Promise<R> {
-  return pending.catch((error: unknown) => {
-    const kind = error instanceof Error ? error.name : typeof error;
-    platform().debugLog.log(`${step} failed without a usable answer (${kind})`);
-    const response = make();
-    response.hasError = true;
-    response.message = unusableAnswerMessage(error);
-    return response;
-  });
+function noAnswer<R extends PortalResponse<unknown>>(type: new () => R, error: unknown): R {
+  return failedResponse(type, unusableAnswerMessage(error));
 }
 
 /** The sign-in conversation: user name, password, verification code and new password. */
 export class LoginStore {
+  /** Spelt so, as its observable "_LoginStore.accesToken" is known: keep it. */
   accesToken: string | undefined = undefined;
   refreshToken: string | undefined = undefined;
   expiresIn: number | undefined = undefined;
@@ -63,7 +52,13 @@ export class LoginStore {
 
   readonly errorStore = new ErrorStore();
 
-  constructor(private readonly repository: LoginStoreRepository = LoginRepository.instance) {
+  private readonly runner: StoreRunner<LoginStore>;
+
+  constructor(
+    private readonly repository: LoginStoreRepository = LoginRepository.instance,
+    private readonly deps: StoreDeps = storeDeps(),
+  ) {
+    this.runner = new StoreRunner<LoginStore>(this, deps);
     makeObservable(
       this,
       {
@@ -89,100 +84,86 @@ export class LoginStore {
         setPassword: action("_LoginStore.setPassword"),
         consumeVerify: action("_LoginStore.consumeVerify"),
         consumeReset: action("_LoginStore.consumeReset"),
+        clearCustomerData: action("_LoginStore.clearCustomerData"),
       },
       { name: "_LoginStore" },
     );
   }
 
   async loginUsername(username: string): Promise<void> {
-    this.isLoading = true;
-    const pending = orFailure(
-      this.repository.loginUsername(username),
-      () => new LoginUserNameResponse(),
-      "User name step",
-    );
-    this.loginUserNameResponse = pending;
-    const response = await pending;
-    runInNamedAction("_LoginStore.loginUsername.apply", () => {
-      this.isLoading = false;
-      this.isSuccess = !response.hasError;
-      this.hasError = response.hasError;
-      if (response.hasError) this.errorStore.setErrorMessage(response.message);
-      this.loginUserNameResponseData = response;
+    await this.runner.run({
+      name: "_LoginStore.loginUsername",
+      busy: "isLoading",
+      session: "none",
+      send: () => this.repository.loginUsername(username),
+      failed: (error) => noAnswer(LoginUserNameResponse, error),
+      pending: (answer) => (this.loginUserNameResponse = answer),
+      apply: (response) => {
+        this.isSuccess = !response.hasError;
+        this.hasError = response.hasError;
+        if (response.hasError) this.errorStore.setErrorMessage(response.message);
+        this.loginUserNameResponseData = response;
+      },
     });
   }
 
   async login(username: string, password: string): Promise<void> {
-    this.isLoading = true;
-    const pending = orFailure(
-      this.repository.login(username, password),
-      () => new LoginResponse(),
-      "Sign-in",
-    );
-    this.loginResponse = pending;
-    const response = await pending;
-    const container = response.container;
-    if (response.hasError || !container) {
-      runInNamedAction("_LoginStore.login.apply", () => {
-        this.isLoading = false;
-        this.hasError = true;
-        this.isLoginSuccess = false;
-        this.errorStore.setErrorMessage(response.message);
-      });
-      return;
-    }
-    runInNamedAction("_LoginStore.login.apply", () => {
-      this.isLoading = false;
-      this.hasError = false;
-      this.isLoginSuccess = true;
-      this.accesToken = container.accessToken;
-      this.refreshToken = container.refreshToken ?? "";
-      this.expiresIn = container.expiresIn ?? 0;
+    await this.runner.run({
+      name: "_LoginStore.login",
+      busy: "isLoading",
+      session: "none",
+      send: () => this.repository.login(username, password),
+      failed: (error) => noAnswer(LoginResponse, error),
+      pending: (answer) => (this.loginResponse = answer),
+      apply: (response) => {
+        const container = response.container;
+        if (response.hasError || !container) {
+          this.hasError = true;
+          this.isLoginSuccess = false;
+          this.errorStore.setErrorMessage(response.message);
+          return;
+        }
+        this.hasError = false;
+        this.isLoginSuccess = true;
+        this.accesToken = container.accessToken;
+        this.refreshToken = container.refreshToken ?? "";
+        this.expiresIn = container.expiresIn ?? 0;
+        this.keepSession(username, password, container);
+      },
     });
-    // Not awaited: the session module serves the new session to readers at once.
-    void Session.write({
-      token: container.accessToken,
-      refreshToken: container.refreshToken ?? "",
-      expiresIn: container.expiresIn ?? 0,
-      issuedTime: container.issuedTime ?? 0,
-      username,
-    });
-    void Session.writeCredentials({ username, password });
   }
 
   async verifyCode(username: string, code: string): Promise<void> {
-    this.isLoading = true;
-    const pending = orFailure(
-      this.repository.verifyCode(username, code),
-      () => new VerifyResponse(),
-      "Verification code",
-    );
-    this.verifyResponse = pending;
-    const response = await pending;
-    runInNamedAction("_LoginStore.verifyCode.apply", () => {
-      this.isLoading = false;
-      this.isVerifySuccess = !response.hasError;
-      this.hasError = response.hasError;
-      if (response.hasError) this.errorStore.setErrorMessage(response.message);
-      else this.verifyResponseData = response;
+    await this.runner.run({
+      name: "_LoginStore.verifyCode",
+      busy: "isLoading",
+      session: "none",
+      send: () => this.repository.verifyCode(username, code),
+      failed: (error) => noAnswer(VerifyResponse, error),
+      pending: (answer) => (this.verifyResponse = answer),
+      apply: (response) => {
+        this.isVerifySuccess = !response.hasError;
+        this.hasError = response.hasError;
+        if (response.hasError) this.errorStore.setErrorMessage(response.message);
+        else this.verifyResponseData = response;
+      },
     });
   }
 
   async setPassword(username: string, code: string, password: string): Promise<void> {
-    this.isLoading = true;
-    const pending = orFailure(
-      this.repository.setPassword(username, code, password),
-      () => new LoginSetPasswordResponse(),
-      "Set password",
-    );
-    this.setPasswordResponse = pending;
-    const response = await pending;
-    runInNamedAction("_LoginStore.setPassword.apply", () => {
-      this.isLoading = false;
-      this.isResetSuccess = !response.hasError;
-      this.hasError = response.hasError;
-      if (response.hasError) this.errorStore.setErrorMessage(response.message);
-      else this.setPasswordResponseData = response;
+    await this.runner.run({
+      name: "_LoginStore.setPassword",
+      busy: "isLoading",
+      session: "none",
+      send: () => this.repository.setPassword(username, code, password),
+      failed: (error) => noAnswer(LoginSetPasswordResponse, error),
+      pending: (answer) => (this.setPasswordResponse = answer),
+      apply: (response) => {
+        this.isResetSuccess = !response.hasError;
+        this.hasError = response.hasError;
+        if (response.hasError) this.errorStore.setErrorMessage(response.message);
+        else this.setPasswordResponseData = response;
+      },
     });
   }
 
@@ -196,6 +177,44 @@ export class LoginStore {
   consumeReset(): void {
     this.setPasswordResponse = undefined;
     this.isResetSuccess = false;
+  }
+
+  /** Sign-out: the tokens and answers of the customer go, and answers on their way are dropped. */
+  clearCustomerData(): void {
+    this.runner.endVisit();
+    this.accesToken = undefined;
+    this.refreshToken = undefined;
+    this.expiresIn = undefined;
+    this.isLoading = false;
+    this.isSuccess = false;
+    this.isLoginSuccess = false;
+    this.isVerifySuccess = false;
+    this.isResetSuccess = false;
+    this.hasError = undefined;
+    this.loginResponse = undefined;
+    this.loginUserNameResponse = undefined;
+    this.loginUserNameResponseData = undefined;
+    this.verifyResponse = undefined;
+    this.verifyResponseData = undefined;
+    this.setPasswordResponse = undefined;
+    this.setPasswordResponseData = undefined;
+    this.errorStore.reset("");
+  }
+
+  /** Not awaited: the session module serves the new session to readers at once. */
+  private keepSession(username: string, password: string, container: LoginContainer): void {
+    const session = this.deps.session;
+    const failed = () => platform().debugLog.log("The session could not be stored");
+    session
+      .write({
+        token: container.accessToken,
+        refreshToken: container.refreshToken ?? "",
+        expiresIn: container.expiresIn ?? 0,
+        issuedTime: container.issuedTime ?? 0,
+        username,
+      })
+      .catch(failed);
+    session.writeCredentials({ username, password }).catch(failed);
   }
 
   /**

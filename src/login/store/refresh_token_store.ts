@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { Session } from "../../shared/session";
 import { ErrorStore } from "../../shared/store/error_store";
-import { runInNamedAction } from "../../shared/store/named_action";
+import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
 import { LoginRepository } from "../login_repository";
 import type { LoginResponse } from "../request/login_request";
 import type { LoginStoreRepository } from "./login_store";
@@ -19,7 +18,13 @@ export class RefreshTokenStore {
 
   readonly errorStore = new ErrorStore();
 
-  constructor(readonly repository: LoginStoreRepository = LoginRepository.instance) {
+  private readonly runner: StoreRunner<RefreshTokenStore>;
+
+  constructor(
+    readonly repository: LoginStoreRepository = LoginRepository.instance,
+    deps: StoreDeps = storeDeps(),
+  ) {
+    this.runner = new StoreRunner<RefreshTokenStore>(this, deps);
     makeObservable(
       this,
       {
@@ -30,16 +35,22 @@ export class RefreshTokenStore {
         loginResponse: observableRef,
         checkRefreshToken: action("_RefreshTokenStore.checkRefreshToken"),
         getAccessToken: action("_RefreshTokenStore.getAccessToken"),
+        clearCustomerData: action("_RefreshTokenStore.clearCustomerData"),
       },
       { name: "_RefreshTokenStore" },
     );
   }
 
+  /** A session that cannot be read counts as none: both tokens become "". */
   async checkRefreshToken(): Promise<void> {
-    const session = await Session.read();
-    runInNamedAction("_RefreshTokenStore.checkRefreshToken.apply", () => {
-      this.refreshToken = session?.refreshToken ?? "";
-      this.accessToken = session?.token ?? "";
+    await this.runner.run({
+      name: "_RefreshTokenStore.checkRefreshToken",
+      send: async ({ session }) => session,
+      failed: () => null,
+      apply: (session) => {
+        this.refreshToken = session?.refreshToken ?? "";
+        this.accessToken = session?.token ?? "";
+      },
     });
   }
 
@@ -47,5 +58,12 @@ export class RefreshTokenStore {
   async getAccessToken(): Promise<string> {
     await this.checkRefreshToken();
     return this.accessToken;
+  }
+
+  /** Sign-out: the tokens of the customer go, and a read still on its way is dropped. */
+  clearCustomerData(): void {
+    this.runner.endVisit();
+    this.refreshToken = "";
+    this.accessToken = "";
   }
 }

@@ -16,7 +16,6 @@ export class NotificationRequest extends PortalGetRequest {
     const response = await this.sendInto(
       new NotificationResponse(),
       NotificationContainer.fromJson,
-      {},
     );
     if (response.container) {
       platform().debugLog.log(JSON.stringify(NotificationContainer.toJson(response.container)));

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from "mobx";
 import { RefreshTokenStore } from "../../login/store/refresh_token_store";
-import { Session } from "../../shared/session";
-import { runInNamedAction } from "../../shared/store/named_action";
+import { failedResponse } from "../../api/result_response";
+import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
 import type { NotificationData } from "../entity/notification_data";
 import { NotificationRepository } from "../notification_repository";
 import { NotificationResponse } from "../request/notification_request";
@@ -15,18 +15,22 @@ export type NotificationApi = Pick<NotificationRepository, "getNotification">;
  * successful one; none of its actions throws.
  */
 export class NotificationStore {
+  /** The load is running. The name (not the home store's) is the observable's: keep it. */
   isHomeLoading = false;
   hasError = false;
   /** In the answer's order; a null notice stays a hole. */
   notificationList: (NotificationData | undefined)[] = [];
 
-  /** Answers from before a sign-out belong to the previous customer. */
-  private generation = 0;
+  private readonly runner: StoreRunner<NotificationStore>;
+  private readonly refreshTokenStore: RefreshTokenStore;
 
   constructor(
     private readonly repository: NotificationApi = NotificationRepository.instance,
-    private readonly refreshTokenStore = new RefreshTokenStore(),
+    deps: StoreDeps = storeDeps(),
+    refreshTokenStore?: RefreshTokenStore,
   ) {
+    this.runner = new StoreRunner<NotificationStore>(this, deps);
+    this.refreshTokenStore = refreshTokenStore ?? new RefreshTokenStore(undefined, deps);
     makeObservable(
       this,
       {
@@ -41,43 +45,32 @@ export class NotificationStore {
   }
 
   /** Without a stored session nothing is sent and the fetch fails. */
-  async getNotification(): Promise<NotificationResponse> {
-    const generation = this.generation;
-    this.isHomeLoading = true;
-    let response: NotificationResponse;
-    try {
-      if (await Session.read()) {
-        const token = await this.refreshTokenStore.getAccessToken();
-        response = await this.repository.getNotification(token);
-      } else response = failed();
-    } catch {
-      response = failed();
-    }
-    if (generation !== this.generation) return response;
-    runInNamedAction("_NotificationStore.getNotification.apply", () => {
-      this.isHomeLoading = false;
-      this.hasError = response.hasError;
-      if (!response.hasError) {
-        const notices = response.container?.data ?? [];
-        this.notificationList.splice(0, this.notificationList.length, ...notices);
-      }
+  getNotification(): Promise<NotificationResponse> {
+    return this.runner.run({
+      name: "_NotificationStore.getNotification",
+      busy: "isHomeLoading",
+      session: "signed in",
+      send: async () =>
+        this.repository.getNotification(await this.refreshTokenStore.getAccessToken()),
+      failed: () => failedResponse(NotificationResponse),
+      apply: (response) => {
+        this.hasError = response.hasError;
+        if (!response.hasError) {
+          const notices = response.container?.data ?? [];
+          this.notificationList.splice(0, this.notificationList.length, ...notices);
+        }
+      },
     });
-    return response;
   }
 
   /** Sign-out: nothing of this customer stays, and an answer still on its way is dropped. */
   clearCustomerData(): void {
-    this.generation++;
+    this.runner.endVisit();
     this.isHomeLoading = false;
     this.hasError = false;
     this.notificationList.splice(0);
+    this.refreshTokenStore.clearCustomerData();
   }
 }
 
 markShared(NotificationStore);
-
-function failed(): NotificationResponse {
-  const response = new NotificationResponse();
-  response.hasError = true;
-  return response;
-}

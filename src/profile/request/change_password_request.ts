@@ -1,35 +1,30 @@
 import { failureMessage, NetworkError } from "../../api/answer";
-import { postFormWithRule } from "../../api/answer_rule";
-import { Request } from "../../api/request";
-import { fillResponse, ResultResponse } from "../../api/result_response";
-
-/** What a refused change says when the portal's answer gives no reason that can be read. */
-export const PASSWORD_NOT_CHANGED = "The password could not be changed. Please try again.";
+import { PortalFormRequest, type FormField } from "../../api/portal_form_request";
+import { ResultResponse, type Keeps } from "../../api/result_response";
+import { PASSWORD_NOT_CHANGED } from "../../shared/messages";
 
 /** The answer to a change of password: only whether it went through, and why not. */
-export class ChangePasswordResponse extends ResultResponse {}
+export class ChangePasswordResponse extends ResultResponse {
+  static override readonly keeps: Keeps = { container: false };
+}
 
 /**
  * POST customer/change-password as a multipart form with the old and the new password, the
  * access token as bearer. Every status is an answer; the portal's "error" text is the reason.
  */
-export class ChangePasswordRequest {
+export class ChangePasswordRequest extends PortalFormRequest {
+  protected readonly path = "customer/change-password";
+
   constructor(
     readonly oldPassword: string,
     readonly newPassword: string,
-    readonly apiKey: string,
-    readonly token: string,
-  ) {}
-
-  getUrl(): string {
-    return Request.createGetUrl("customer/change-password", { apikey: this.apiKey });
+    apiKey: string,
+    override readonly token: string,
+  ) {
+    super(apiKey, token);
   }
 
-  getHeaders(): Record<string, string> {
-    return Request.createAuthHeader(this.token);
-  }
-
-  _createFormData(): [string, string][] {
+  _createFormData(): FormField[] {
     return [
       ["old_password", this.oldPassword],
       ["new_password", this.newPassword],
@@ -38,15 +33,9 @@ export class ChangePasswordRequest {
 
   /** Never throws: no answer says "No Internet Connection", an unreadable one a fixed text. */
   async execute(): Promise<ChangePasswordResponse> {
-    const response = new ChangePasswordResponse();
+    let response = new ChangePasswordResponse();
     try {
-      const outcome = await postFormWithRule(
-        this.getUrl(),
-        this._createFormData(),
-        () => undefined,
-        this.getHeaders(),
-      );
-      fillResponse(response, outcome, { container: false });
+      response = await this.postInto(response, () => undefined);
     } catch (error) {
       response.hasError = true;
       response.message = error instanceof NetworkError ? failureMessage(error) : "";

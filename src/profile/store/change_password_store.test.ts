@@ -2,7 +2,7 @@ import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { Session } from "../../shared/session";
 import { fakePortal, API_KEY, PORTAL, TOKEN } from "../../test_support/fake_portal";
-import { PASSWORD_NOT_CHANGED } from "../request/change_password_request";
+import { PASSWORD_NOT_CHANGED } from "../../shared/messages";
 import { ChangePasswordStore } from "./change_password_store";
 
 const portal = fakePortal();

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { Session } from "../../shared/session";
-import { CustomerVisit } from "../../shared/store/customer_visit";
-import { runInNamedAction } from "../../shared/store/named_action";
+import { failedResponse } from "../../api/result_response";
+import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
 import { ProfileRepository } from "../profile_repository";
-import type { ChangePasswordResponse } from "../request/change_password_request";
+import { PASSWORD_NOT_CHANGED } from "../../shared/messages";
+import { ChangePasswordResponse } from "../request/change_password_request";
 import { markShared } from "../../shared/shared_objects";
 
 /** The profile call the store makes. */
@@ -14,11 +14,13 @@ export class ChangePasswordStore {
   isPasswordLoading = false;
   hasError = false;
   changePasswordResponseData: ChangePasswordResponse | undefined = undefined;
-  private readonly visit = new CustomerVisit();
+  private readonly runner: StoreRunner<ChangePasswordStore>;
 
   constructor(
     private readonly repository: ChangePasswordStoreRepository = ProfileRepository.instance,
+    private readonly deps: StoreDeps = storeDeps(),
   ) {
+    this.runner = new StoreRunner<ChangePasswordStore>(this, deps);
     makeObservable(
       this,
       {
@@ -39,37 +41,39 @@ export class ChangePasswordStore {
    */
   async postChangePassword(oldPassword: string, newPassword: string): Promise<void> {
     if (this.isPasswordLoading) return;
-    const current = this.visit.begin();
-    this.isPasswordLoading = true;
-    const session = await Session.read();
-    const response = await this.repository.changePassword(
-      oldPassword,
-      newPassword,
-      session?.token ?? "",
-    );
-    if (!current()) return;
-    if (!response.hasError && session) await keepFingerprintInStep(session.username, newPassword);
-    runInNamedAction("_ChangePasswordStore.postChangePassword.apply", () => {
-      if (!current()) return;
-      this.isPasswordLoading = false;
-      this.hasError = response.hasError;
-      this.changePasswordResponseData = response;
+    await this.runner.run({
+      name: "_ChangePasswordStore.postChangePassword",
+      busy: "isPasswordLoading",
+      send: async ({ token, session, current }) => {
+        const response = await this.repository.changePassword(oldPassword, newPassword, token);
+        if (!response.hasError && session && current()) {
+          await this.keepFingerprintInStep(session.username, newPassword);
+        }
+        return response;
+      },
+      failed: () => failedResponse(ChangePasswordResponse, PASSWORD_NOT_CHANGED),
+      apply: (response) => {
+        this.hasError = response.hasError;
+        this.changePasswordResponseData = response;
+      },
     });
   }
 
   /** Sign-out: the last attempt's outcome goes, and an answer still on its way is dropped. */
   clearCustomerData(): void {
-    this.visit.end();
+    this.runner.endVisit();
     this.isPasswordLoading = false;
     this.hasError = false;
     this.changePasswordResponseData = undefined;
   }
+
+  /** The fingerprint sign-in, when stored for this customer, carries the new password. */
+  private async keepFingerprintInStep(username: string, password: string): Promise<void> {
+    const session = this.deps.session;
+    const stored = await session.readCredentials().catch(() => null);
+    if (stored?.username !== username) return;
+    await session.writeCredentials({ username, password }).catch(() => undefined);
+  }
 }
 
 markShared(ChangePasswordStore);
-
-async function keepFingerprintInStep(username: string, password: string): Promise<void> {
-  const stored = await Session.readCredentials().catch(() => null);
-  if (stored?.username !== username) return;
-  await Session.writeCredentials({ username, password }).catch(() => undefined);
-}

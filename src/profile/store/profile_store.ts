@@ -1,12 +1,10 @@
-import { CHECK_CONNECTION } from "../../api/messages";
+import { CHECK_CONNECTION } from "../../shared/messages";
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { CheckInternetConnection } from "../../shared/internet_connection";
-import { Session } from "../../shared/session";
+import { failedResponse } from "../../api/result_response";
 import { ErrorStore } from "../../shared/store/error_store";
-import { CustomerVisit } from "../../shared/store/customer_visit";
-import { runInNamedAction } from "../../shared/store/named_action";
+import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
 import { ProfileRepository } from "../profile_repository";
-import type { ProfileResponse } from "../request/profile_request";
+import { ProfileResponse } from "../request/profile_request";
 import { markShared } from "../../shared/shared_objects";
 
 /** The profile call the store makes. */
@@ -14,14 +12,19 @@ export type ProfileStoreRepository = Pick<ProfileRepository, "getProfile">;
 
 /** The customer's profile for the profile screen and the subscription page's refresh. */
 export class ProfileStore {
+  /** The load is running. The name (not the home store's) is the observable's: keep it. */
   isHomeLoading = false;
   hasError = false;
   /** The last successful answer; a failed load keeps it. */
   profileResponseData: ProfileResponse | undefined = undefined;
   readonly errorStore = new ErrorStore();
-  private readonly visit = new CustomerVisit();
+  private readonly runner: StoreRunner<ProfileStore>;
 
-  constructor(private readonly repository: ProfileStoreRepository = ProfileRepository.instance) {
+  constructor(
+    private readonly repository: ProfileStoreRepository = ProfileRepository.instance,
+    deps: StoreDeps = storeDeps(),
+  ) {
+    this.runner = new StoreRunner<ProfileStore>(this, deps);
     makeObservable(
       this,
       {
@@ -40,36 +43,23 @@ export class ProfileStore {
    * nothing is sent and the text asks the customer to check the connection.
    */
   async getProfile(): Promise<void> {
-    const current = this.visit.begin();
-    this.isHomeLoading = true;
-    const online = await CheckInternetConnection.isInternet();
-    if (!online) {
-      runInNamedAction("_ProfileStore.getProfile.offline", () => {
-        if (!current()) return;
-        this.isHomeLoading = false;
-        this.hasError = true;
-        this.errorStore.setErrorMessage(CHECK_CONNECTION);
-      });
-      return;
-    }
-    const token = await Session.readToken();
-    const response = await this.repository.getProfile(token);
-    runInNamedAction("_ProfileStore.getProfile.apply", () => {
-      if (!current()) return;
-      this.isHomeLoading = false;
-      if (response.hasError) {
-        this.hasError = true;
-        this.errorStore.setErrorMessage(response.message);
-      } else {
-        this.hasError = false;
-        this.profileResponseData = response;
-      }
+    await this.runner.run({
+      name: "_ProfileStore.getProfile",
+      busy: "isHomeLoading",
+      offline: () => failedResponse(ProfileResponse, CHECK_CONNECTION),
+      send: ({ token }) => this.repository.getProfile(token),
+      failed: () => failedResponse(ProfileResponse),
+      apply: (response) => {
+        this.hasError = response.hasError;
+        if (response.hasError) this.errorStore.setErrorMessage(response.message);
+        else this.profileResponseData = response;
+      },
     });
   }
 
   /** Sign-out: the profile and the last failure go, and answers still on their way are dropped. */
   clearCustomerData(): void {
-    this.visit.end();
+    this.runner.endVisit();
     this.isHomeLoading = false;
     this.hasError = false;
     this.profileResponseData = undefined;

@@ -12,6 +12,6 @@ export class RouterRequest extends PortalGetRequest {
   protected readonly path = "customer/get-router-detail";
 
   execute(): Promise<RouterResponse> {
-    return this.sendInto(new RouterResponse(), RouterContainer.fromJson, {});
+    return this.sendInto(new RouterResponse(), RouterContainer.fromJson);
   }
 }

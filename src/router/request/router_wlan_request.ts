@@ -1,33 +1,30 @@
 import { failureMessage } from "../../api/answer";
-import { postFormWithRule } from "../../api/answer_rule";
-import { Request } from "../../api/request";
-import { fillResponse, ResultResponse } from "../../api/result_response";
+import { PortalFormRequest, type FormField } from "../../api/portal_form_request";
+import { fillResponse, ResultResponse, type Keeps } from "../../api/result_response";
 import { RouterChangeContainer } from "../entity/router_container";
 
+/** The wireless settings the portal changes, one per call. */
+export type WlanSetting = "wlan_ssid" | "wlan_password" | "wlan_channel";
+
 /** The answer to a wireless change: the error flag and message only. */
-export class RouterWlanResponse extends ResultResponse {}
+export class RouterWlanResponse extends ResultResponse {
+  static override readonly keeps: Keeps = { container: false };
+}
 
-/**
- * POST customer/change-router-info: one wireless setting per call, `type` "wlan_ssid",
- * "wlan_password" or "wlan_channel" ("1" to "13").
- */
-export class RouterWlanRequest {
+/** POST customer/change-router-info: one wireless setting per call, a channel "1" to "13". */
+export class RouterWlanRequest extends PortalFormRequest {
+  protected readonly path = "customer/change-router-info";
+
   constructor(
-    readonly type: string,
+    readonly type: WlanSetting,
     readonly value: string,
-    readonly apiKey: string,
-    readonly token: string,
-  ) {}
-
-  getUrl(): string {
-    return Request.createGetUrl("customer/change-router-info", { apikey: this.apiKey });
+    apiKey: string,
+    override readonly token: string,
+  ) {
+    super(apiKey, token);
   }
 
-  getHeaders(): Record<string, string> {
-    return Request.createAuthHeader(this.token);
-  }
-
-  _createFormData(): [string, string][] {
+  _createFormData(): FormField[] {
     return [
       ["type", this.type],
       ["value", this.value],
@@ -41,13 +38,7 @@ export class RouterWlanRequest {
   async execute(): Promise<RouterWlanResponse> {
     const response = new RouterWlanResponse();
     try {
-      const outcome = await postFormWithRule(
-        this.getUrl(),
-        this._createFormData(),
-        RouterChangeContainer.fromJson,
-        this.getHeaders(),
-      );
-      return fillResponse(response, outcome, { container: false });
+      return await this.postInto(response, RouterChangeContainer.fromJson);
     } catch (error) {
       return fillResponse(response, { ok: false, status: 500, message: failureMessage(error) });
     }

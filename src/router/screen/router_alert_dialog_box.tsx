@@ -7,7 +7,7 @@ import { BuildTextFeild } from "../../shared/widget/text_field";
 import type { ValueData } from "../entity/value_data";
 import styles from "./router_alert_dialog_box.module.css";
 
-/** Which setting the dialog changes. */
+/** Which setting the dialog changes; "wlanPasssword" is the kind's known text, not a slip: keep it. */
 export type ChangeKind = "wlanSSID" | "wlanPasssword" | "wlanChannel";
 
 export const CHANNELS = Array.from({ length: 13 }, (_, i) => String(i + 1));

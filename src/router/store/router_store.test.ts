@@ -1,6 +1,6 @@
 import { getDebugName, reaction } from "mobx";
 import { describe, expect, it } from "vitest";
-import { SERVER_ERROR } from "../../api/messages";
+import { SERVER_ERROR } from "../../shared/messages";
 import { fillResponse } from "../../api/result_response";
 import { fakePortal, TOKEN } from "../../test_support/fake_portal";
 import {
@@ -103,6 +103,14 @@ describe.each([
     expect(fake.calls.map((call) => call[1])).toEqual([TOKEN]);
     expect(store.routerResponseData?.container?.ssid).toBe("Norvane_Sita");
   });
+});
+
+it("a refresh the screen stopped waiting for does not bring its wait back", async () => {
+  const fake = fakeRouterRepository();
+  const store = new RouterStore(fake.api);
+  store.setRefresh(true);
+  store.setRefresh(false);
+  expect(await flagsDuring(store, "isRefresh", () => store.getRefresh())).toEqual([false]);
 });
 
 describe("a wireless change", () => {

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { SERVER_ERROR } from "../../api/messages";
-import { Session } from "../../shared/session";
+import { SERVER_ERROR } from "../../shared/messages";
+import { failedResponse } from "../../api/result_response";
 import { ErrorStore } from "../../shared/store/error_store";
-import { runInNamedAction } from "../../shared/store/named_action";
-import type { RouterResponse } from "../request/router_request";
-import { RouterWlanResponse } from "../request/router_wlan_request";
+import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
+import { RouterResponse } from "../request/router_request";
+import { RouterWlanResponse, type WlanSetting } from "../request/router_wlan_request";
 import { RouterRepository } from "../router_repository";
 import { markShared } from "../../shared/shared_objects";
 
@@ -21,7 +21,7 @@ export type RouterStoreRepository = Pick<
  * theme change or rotation.
  */
 export class RouterStore {
-  /** A full read of the router is running. */
+  /** A full read of the router is running. The name is the observable's: keep it. */
   isHomeLoading = false;
   /** A refresh has been asked for and its answer is not in yet (the caller sets it). */
   isRefresh = false;
@@ -38,10 +38,13 @@ export class RouterStore {
 
   readonly errorStore = new ErrorStore();
 
-  /** Answers to calls made before the customer's data was cleared belong to someone else. */
-  private generation = 0;
+  private readonly runner: StoreRunner<RouterStore>;
 
-  constructor(private readonly repository: RouterStoreRepository = RouterRepository.instance) {
+  constructor(
+    private readonly repository: RouterStoreRepository = RouterRepository.instance,
+    deps: StoreDeps = storeDeps(),
+  ) {
+    this.runner = new StoreRunner<RouterStore>(this, deps);
     makeObservable(
       this,
       {
@@ -68,56 +71,49 @@ export class RouterStore {
 
   /** Reads the router as the portal holds it. */
   async getRouter(): Promise<void> {
-    this.isHomeLoading = true;
-    const generation = this.generation;
-    const response = await this.repository.getRouter(await Session.readToken());
-    if (generation !== this.generation) return;
-    runInNamedAction("_RouterStore.getRouter.apply", () => {
-      this.isHomeLoading = false;
-      this.apply(response);
+    await this.runner.run({
+      name: "_RouterStore.getRouter",
+      busy: "isHomeLoading",
+      send: ({ token }) => this.repository.getRouter(token),
+      failed: () => failedResponse(RouterResponse),
+      apply: (response) => this.apply(response),
     });
   }
 
   /** Asks the portal for the router's latest state. */
   async getRefresh(): Promise<void> {
-    const generation = this.generation;
-    const response = await this.repository.getRouterRefresh(await Session.readToken());
-    if (generation !== this.generation) return;
-    runInNamedAction("_RouterStore.getRefresh.apply", () => {
-      this.isRefresh = false;
-      this.apply(response);
+    await this.runner.run({
+      name: "_RouterStore.getRefresh",
+      clears: "isRefresh",
+      send: ({ token }) => this.repository.getRouterRefresh(token),
+      failed: () => failedResponse(RouterResponse),
+      apply: (response) => this.apply(response),
     });
   }
 
   /**
-   * Sends one wireless change: `type` "wlan_ssid", "wlan_password" or "wlan_channel". Every
-   * failure ends with the overlay gone and a message. The router is not read again, so the
-   * page shows the old value until the next read or refresh.
+   * Sends one wireless change. Every failure ends with the overlay gone and a message. The
+   * router is not read again, so the page shows the old value until the next read or refresh.
    */
-  async postRouterChange(type: string, value: string): Promise<void> {
-    this.isRouterLoading = true;
-    const generation = this.generation;
-    let response: RouterWlanResponse;
-    try {
-      response = await this.repository.changeRouterInfo(type, value, await Session.readToken());
-    } catch {
-      // The request turns every failure into a response; this is only a last guard.
-      response = Object.assign(new RouterWlanResponse(), { hasError: true });
-    }
-    if (generation !== this.generation) return;
-    runInNamedAction("_RouterStore.postRouterChange.apply", () => {
-      this.isRouterLoading = false;
-      this.hasError = response.hasError;
-      this.isSuccess = true;
-      // A change that went nowhere must not look like one that worked.
-      if (response.hasError) this.errorStore.setErrorMessage(response.message || SERVER_ERROR);
-      else this.routerChangeResponseData = response;
+  async postRouterChange(type: WlanSetting, value: string): Promise<void> {
+    await this.runner.run({
+      name: "_RouterStore.postRouterChange",
+      busy: "isRouterLoading",
+      send: ({ token }) => this.repository.changeRouterInfo(type, value, token),
+      failed: () => failedResponse(RouterWlanResponse),
+      apply: (response) => {
+        this.hasError = response.hasError;
+        this.isSuccess = true;
+        // A change that went nowhere must not look like one that worked.
+        if (response.hasError) this.errorStore.setErrorMessage(response.message || SERVER_ERROR);
+        else this.routerChangeResponseData = response;
+      },
     });
   }
 
   /** Forgets the customer's router, and any answer still on its way. */
   clearCustomerData(): void {
-    this.generation++;
+    this.runner.endVisit();
     this.isHomeLoading = false;
     this.isRefresh = false;
     this.isRouterLoading = false;

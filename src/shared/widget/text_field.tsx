@@ -3,6 +3,7 @@ import { useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEv
 import { MdiIcon } from "./svg_icon";
 import styles from "./text_field.module.css";
 
+/** The props of `BuildTextFeild` (spelt as the control is known: keep it). */
 export interface BuildTextFeildProps {
   /** The screen's h; the icons and the label are sized in it. */
   h: number;
@@ -51,6 +52,7 @@ function focusNextField(from: HTMLElement): void {
  * The outlined text field of the forms: a start icon, a floating label, optional eye button,
  * and the validator's message below. A surrounding form's checkValidity() shows the messages
  * of every field at once (each field reports its validator through the constraint API).
+ * "Feild" is the control's known name, not a slip: keep it.
  */
 export function BuildTextFeild({
   h,

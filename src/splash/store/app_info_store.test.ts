@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { http, HttpResponse } from "msw";
 import * as v from "valibot";
 import { describe, expect, it } from "vitest";
-import { NO_INTERNET, SERVER_ERROR } from "../../api/messages";
+import { NO_INTERNET, SERVER_ERROR } from "../../shared/messages";
 import { PAYMENT_KEY } from "../../shared/session";
 import { API_KEY, PORTAL, fakePortal } from "../../test_support/fake_portal";
 import { camelCase } from "../../shared/entity/entity";

@@ -1,4 +1,4 @@
-import { NO_INTERNET } from "../../api/messages";
+import { NO_INTERNET } from "../../shared/messages";
 import type { AppInfoStore } from "./app_info_store";
 
 /** A finished load that failed for want of any answer, as opposed to one the portal refused. */

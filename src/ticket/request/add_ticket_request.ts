@@ -26,6 +26,6 @@ export class AddTicketRequest extends TicketPostRequest {
   }
 
   execute(): Promise<AddTicketResponse> {
-    return this.sendInto(new AddTicketResponse(), AddTicket.fromJson, {});
+    return this.sendInto(new AddTicketResponse(), AddTicket.fromJson);
   }
 }

@@ -24,6 +24,6 @@ export class TicketDetailRequest extends PortalGetRequest {
   }
 
   execute(): Promise<TicketDetailResponse> {
-    return this.sendInto(new TicketDetailResponse(), TicketDetail.fromJson, {});
+    return this.sendInto(new TicketDetailResponse(), TicketDetail.fromJson);
   }
 }

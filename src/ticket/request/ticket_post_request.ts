@@ -1,6 +1,6 @@
 import { postWithRule } from "../../api/answer_rule";
 import { Request } from "../../api/request";
-import { fillResponse, type Keeps, type PortalResponse } from "../../api/result_response";
+import { fillResponse, type PortalResponse } from "../../api/result_response";
 
 /**
  * An authorised POST of a ticket call: the bearer token, the "apikey" query and a compact
@@ -37,7 +37,6 @@ export abstract class TicketPostRequest {
   protected async sendInto<C, R extends PortalResponse<C>>(
     response: R,
     decodeContainer: (json: unknown) => C,
-    keeps: Keeps,
   ): Promise<R> {
     const outcome = await postWithRule(
       this.getUrl(),
@@ -45,6 +44,6 @@ export abstract class TicketPostRequest {
       this.getBody(),
       decodeContainer,
     );
-    return fillResponse(response, outcome, keeps);
+    return fillResponse(response, outcome);
   }
 }

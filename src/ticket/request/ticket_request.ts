@@ -12,6 +12,6 @@ export class TicketRequest extends PortalGetRequest {
   protected readonly path = "customer/tickets";
 
   execute(): Promise<TicketResponse> {
-    return this.sendInto(new TicketResponse(), TicketContainer.fromJson, {});
+    return this.sendInto(new TicketResponse(), TicketContainer.fromJson);
   }
 }

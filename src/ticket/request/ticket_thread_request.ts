@@ -1,10 +1,12 @@
-import { ResultResponse } from "../../api/result_response";
+import { ResultResponse, type Keeps } from "../../api/result_response";
 import { TicketThread } from "../entity/ticket_thread";
 import type { TicketThreadData } from "../entity/ticket_data";
 import { TicketPostRequest } from "./ticket_post_request";
 
 /** The answer to a new message; the decoded answer is only checked, not kept. */
-export class TicketThreadResponse extends ResultResponse {}
+export class TicketThreadResponse extends ResultResponse {
+  static override readonly keeps: Keeps = { container: false };
+}
 
 /** POST customer/update-ticket with {"code","message"}. */
 export class TicketThreadRequest extends TicketPostRequest {
@@ -24,6 +26,6 @@ export class TicketThreadRequest extends TicketPostRequest {
   }
 
   execute(): Promise<TicketThreadResponse> {
-    return this.sendInto(new TicketThreadResponse(), TicketThread.fromJson, { container: false });
+    return this.sendInto(new TicketThreadResponse(), TicketThread.fromJson);
   }
 }

@@ -1,10 +1,8 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
-import { CHECK_CONNECTION } from "../../api/messages";
-import type { ResultResponse } from "../../api/result_response";
-import { CheckInternetConnection } from "../../shared/internet_connection";
-import { Session } from "../../shared/session";
+import { CHECK_CONNECTION } from "../../shared/messages";
+import { failedResponse, type ResultResponse } from "../../api/result_response";
 import { ErrorStore } from "../../shared/store/error_store";
-import { runInNamedAction } from "../../shared/store/named_action";
+import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
 import type { ThreadData } from "../entity/thread_data";
 import type { Ticket } from "../entity/ticket";
 import type { TicketData, TicketThreadData } from "../entity/ticket_data";
@@ -21,23 +19,21 @@ export type TicketApi = Pick<
   "getTicket" | "getTicketDetail" | "postTicket" | "postMessageTicket"
 >;
 
-type BusyFlag = "isHomeLoading" | "isAddTicket" | "isAddThread";
-type FailureFlag = "hasError" | "hasAddTicket" | "hasAddThread";
+/** The kind of call of which only the latest is applied. */
+const DETAIL = "detail";
 
-interface Call<R extends ResultResponse> {
+/** One ticket call: its flags, its response type and where its answer goes. */
+interface TicketCall<R extends ResultResponse> {
   name: string;
-  busy: BusyFlag;
-  failed: FailureFlag;
-  blank: () => R;
+  busy: "isHomeLoading" | "isAddTicket" | "isAddThread";
+  failed: "hasError" | "hasAddTicket" | "hasAddThread";
+  type: new () => R;
+  latest?: string;
   send: (token: string) => Promise<R>;
   /** Stores the answer in its response field. */
   keep: (response: R) => void;
   /** What a successful answer changes besides. */
   apply?: (response: R) => void;
-  /** Runs when the answer is applied, whatever it was. */
-  settled?: () => void;
-  /** False once a newer call has made this answer out of date. */
-  current?: () => boolean;
 }
 
 /**
@@ -46,7 +42,7 @@ interface Call<R extends ResultResponse> {
  * it keeps; none throws.
  */
 export class TicketStore {
-  /** A list or detail read is running. */
+  /** A list or detail read is running. The name is the observable's: keep it. */
   isHomeLoading = false;
   /** The last list or detail read failed. */
   hasError = false;
@@ -68,14 +64,13 @@ export class TicketStore {
 
   readonly errorStore = new ErrorStore();
 
-  /** Answers from before a sign-out belong to the previous customer. */
-  private generation = 0;
-  /** Only the latest detail read may fill the conversation. */
-  private detailRead = 0;
-  /** Whether the latest detail read is still on its way. */
-  private detailPending = false;
+  private readonly runner: StoreRunner<TicketStore>;
 
-  constructor(private readonly repository: TicketApi = TicketRepository.instance) {
+  constructor(
+    private readonly repository: TicketApi = TicketRepository.instance,
+    deps: StoreDeps = storeDeps(),
+  ) {
+    this.runner = new StoreRunner<TicketStore>(this, deps);
     makeObservable(
       this,
       {
@@ -110,7 +105,7 @@ export class TicketStore {
       name: "_TicketStore.getTicket",
       busy: "isHomeLoading",
       failed: "hasError",
-      blank: () => new TicketResponse(),
+      type: TicketResponse,
       send: (token) => this.repository.getTicket(token),
       keep: (response) => (this.ticketResponse = response),
       apply: (response) => {
@@ -120,14 +115,14 @@ export class TicketStore {
     });
   }
 
+  /** Only the latest detail read may fill the conversation. */
   getTicketDetail(code: string): Promise<TicketDetailResponse> {
-    const read = ++this.detailRead;
-    this.detailPending = true;
     return this.run({
       name: "_TicketStore.getTicketDetail",
       busy: "isHomeLoading",
       failed: "hasError",
-      blank: () => new TicketDetailResponse(),
+      type: TicketDetailResponse,
+      latest: DETAIL,
       send: (token) => this.repository.getTicketDetail(token, code),
       keep: (response) => {
         this.ticketDetailResponse = response;
@@ -137,8 +132,6 @@ export class TicketStore {
         const threads = response.container?.threads ?? [];
         this.threadList.splice(0, this.threadList.length, ...threads);
       },
-      settled: () => (this.detailPending = false),
-      current: () => read === this.detailRead,
     });
   }
 
@@ -147,7 +140,7 @@ export class TicketStore {
       name: "_TicketStore.addTicket",
       busy: "isAddTicket",
       failed: "hasAddTicket",
-      blank: () => new AddTicketResponse(),
+      type: AddTicketResponse,
       send: (token) => this.repository.postTicket(token, ticket),
       keep: (response) => (this.addTicketResponse = response),
     });
@@ -158,7 +151,7 @@ export class TicketStore {
       name: "_TicketStore.postThreadMessage",
       busy: "isAddThread",
       failed: "hasAddThread",
-      blank: () => new TicketThreadResponse(),
+      type: TicketThreadResponse,
       send: (token) => this.repository.postMessageTicket(token, thread),
       keep: (response) => (this.ticketThreadResponse = response),
     });
@@ -176,10 +169,7 @@ export class TicketStore {
   closeTicketDetail(): void {
     this.ticketDetailResponse = undefined;
     this.ticketDetailCode = undefined;
-    if (!this.detailPending) return;
-    this.detailRead++;
-    this.detailPending = false;
-    this.isHomeLoading = false;
+    if (this.runner.drop(DETAIL)) this.isHomeLoading = false;
   }
 
   /** A message the server accepted shows as the newest entry, without reading the ticket again. */
@@ -189,9 +179,7 @@ export class TicketStore {
 
   /** Sign-out: nothing of this customer stays, and answers still on their way are dropped. */
   clearCustomerData(): void {
-    this.generation++;
-    this.detailRead++;
-    this.detailPending = false;
+    this.runner.endVisit();
     this.isHomeLoading = false;
     this.hasError = false;
     this.isAddTicket = false;
@@ -210,37 +198,24 @@ export class TicketStore {
 
   /**
    * One call: offline nothing is sent; without a stored session (or on any exception) the call
-   * fails without a message. The busy flag clears on every path.
+   * fails without a message. The failure flag and the response field follow every outcome.
    */
-  private async run<R extends ResultResponse>(call: Call<R>): Promise<R> {
-    const generation = this.generation;
-    this[call.busy] = true;
-    const failed = (message: string) => {
-      const response = call.blank();
-      response.hasError = true;
-      response.message = message;
-      return response;
-    };
-    let response: R;
-    try {
-      if (!(await CheckInternetConnection.isInternet())) response = failed(CHECK_CONNECTION);
-      else {
-        const session = await Session.read();
-        response = session ? await call.send(session.token) : failed("");
-      }
-    } catch {
-      response = failed("");
-    }
-    if (generation !== this.generation || call.current?.() === false) return response;
-    runInNamedAction(`${call.name}.apply`, () => {
-      this[call.busy] = false;
-      this[call.failed] = response.hasError;
-      if (response.hasError) this.errorStore.setErrorMessage(response.message);
-      call.keep(response);
-      if (!response.hasError) call.apply?.(response);
-      call.settled?.();
+  private run<R extends ResultResponse>(call: TicketCall<R>): Promise<R> {
+    return this.runner.run({
+      name: call.name,
+      busy: call.busy,
+      session: "signed in",
+      latest: call.latest,
+      offline: () => failedResponse(call.type, CHECK_CONNECTION),
+      send: ({ token }) => call.send(token),
+      failed: () => failedResponse(call.type),
+      apply: (response) => {
+        this[call.failed] = response.hasError;
+        if (response.hasError) this.errorStore.setErrorMessage(response.message);
+        call.keep(response);
+        if (!response.hasError) call.apply?.(response);
+      },
     });
-    return response;
   }
 }
 

@@ -25,9 +25,6 @@ export class UsagesFilterRequest extends PortalGetRequest {
   }
 
   execute(): Promise<UsagesFilterResponse> {
-    return this.sendInto(new UsagesFilterResponse(), GraphContainer.fromJson, {
-      message: true,
-      status: false,
-    });
+    return this.sendInto(new UsagesFilterResponse(), GraphContainer.fromJson);
   }
 }

@@ -1,9 +1,10 @@
-import { ResultResponse } from "../../api/result_response";
+import { ResultResponse, type Keeps } from "../../api/result_response";
 import { PortalGetRequest } from "../../api/portal_get_request";
 import { UsagesContainer } from "../entity/usages_container";
 
 /** The usage history answer with its status: 500 when no usable answer came. */
 export class UsagesResponse extends ResultResponse {
+  static override readonly keeps: Keeps = { status: true };
   statusCode = 0;
   container?: UsagesContainer;
 }
@@ -13,9 +14,6 @@ export class UsagesRequest extends PortalGetRequest {
   protected readonly path = "customer/get-usage";
 
   execute(): Promise<UsagesResponse> {
-    return this.sendInto(new UsagesResponse(), UsagesContainer.fromJson, {
-      message: true,
-      status: true,
-    });
+    return this.sendInto(new UsagesResponse(), UsagesContainer.fromJson);
   }
 }

@@ -1,10 +1,11 @@
 import { action, makeObservable, observable, observableShallow } from "mobx";
 import { platform } from "../../platform/platform";
 import type { Graph } from "../../shared/entity/graph";
-import { Session } from "../../shared/session";
+import { failedResponse } from "../../api/result_response";
 import { ErrorStore } from "../../shared/store/error_store";
-import { CustomerVisit } from "../../shared/store/customer_visit";
-import { runInNamedAction } from "../../shared/store/named_action";
+import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
+import { UsagesFilterResponse } from "../request/usages_filter_request";
+import { UsagesResponse } from "../request/usages_request";
 import type { UsagesData } from "../entity/usages_data";
 import { UsagesRepository } from "../usages_repository";
 import { DashboardPage } from "./dashboard_page";
@@ -18,15 +19,20 @@ export type UsagesStoreRepository = Pick<UsagesRepository, "getUsages" | "getUsa
  * show, which lives here so that it outlasts the dashboard screen.
  */
 export class UsagesStore {
+  /** The load is running. The name (not the home store's) is the observable's: keep it. */
   isHomeLoading = false;
   hasError = false;
   page: DashboardPage = DashboardPage.home;
   usagesDataList: UsagesData[] = [];
   usagesFilterDataList: (Graph | undefined)[] = [];
   readonly errorStore = new ErrorStore();
-  private readonly visit = new CustomerVisit();
+  private readonly runner: StoreRunner<UsagesStore>;
 
-  constructor(private readonly repository: UsagesStoreRepository = UsagesRepository.instance) {
+  constructor(
+    private readonly repository: UsagesStoreRepository = UsagesRepository.instance,
+    deps: StoreDeps = storeDeps(),
+  ) {
+    this.runner = new StoreRunner<UsagesStore>(this, deps);
     makeObservable(
       this,
       {
@@ -45,39 +51,39 @@ export class UsagesStore {
   }
 
   async getUsages(): Promise<void> {
-    const current = this.visit.begin();
-    this.isHomeLoading = true;
-    const token = await Session.readToken();
-    const response = await this.repository.getUsages(token);
-    runInNamedAction("_UsagesStore.getUsages.apply", () => {
-      if (!current()) return;
-      this.isHomeLoading = false;
-      this.hasError = response.hasError;
-      if (response.hasError) {
-        this.errorStore.setErrorMessage(response.message);
-      } else {
-        const records = response.container?.data ?? [];
-        this.usagesDataList.splice(0, this.usagesDataList.length, ...records);
-      }
+    await this.runner.run({
+      name: "_UsagesStore.getUsages",
+      busy: "isHomeLoading",
+      send: ({ token }) => this.repository.getUsages(token),
+      failed: () => failedResponse(UsagesResponse),
+      apply: (response) => {
+        this.hasError = response.hasError;
+        if (response.hasError) {
+          this.errorStore.setErrorMessage(response.message);
+        } else {
+          const records = response.container?.data ?? [];
+          this.usagesDataList.splice(0, this.usagesDataList.length, ...records);
+        }
+      },
     });
   }
 
   /** The day-by-day usage from `startDay` to `endDay`, both "yyyy-MM-dd". */
   async getUsagesFilter(startDay: string, endDay: string): Promise<void> {
-    const current = this.visit.begin();
-    this.isHomeLoading = true;
-    const token = await Session.readToken();
-    const response = await this.repository.getUsagesFilter(token, startDay, endDay);
-    runInNamedAction("_UsagesStore.getUsagesFilter.apply", () => {
-      if (!current()) return;
-      this.isHomeLoading = false;
-      this.hasError = response.hasError;
-      if (response.hasError) {
-        this.errorStore.setErrorMessage(response.message);
-      } else {
-        const days = response.container?.data ?? [];
-        this.usagesFilterDataList.splice(0, this.usagesFilterDataList.length, ...days);
-      }
+    await this.runner.run({
+      name: "_UsagesStore.getUsagesFilter",
+      busy: "isHomeLoading",
+      send: ({ token }) => this.repository.getUsagesFilter(token, startDay, endDay),
+      failed: () => failedResponse(UsagesFilterResponse),
+      apply: (response) => {
+        this.hasError = response.hasError;
+        if (response.hasError) {
+          this.errorStore.setErrorMessage(response.message);
+        } else {
+          const days = response.container?.data ?? [];
+          this.usagesFilterDataList.splice(0, this.usagesFilterDataList.length, ...days);
+        }
+      },
     });
   }
 
@@ -92,7 +98,7 @@ export class UsagesStore {
    * the next customer's dashboard opens on the home page.
    */
   clearCustomerData(): void {
-    this.visit.end();
+    this.runner.endVisit();
     this.isHomeLoading = false;
     this.hasError = false;
     this.usagesDataList.splice(0);
