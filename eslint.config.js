@@ -43,7 +43,8 @@ const BOUNDARIES = {
   src: fileURLToPath(new URL("./src", import.meta.url)),
   layers: LAYERS,
   features: FEATURES,
-  featureUses: ["api", "platform", "shared", "styles"],
+  // assets/: the screens' pictures, imported for their built forms (scripts/pictures_plugin.ts).
+  featureUses: ["api", "platform", "shared", "styles", "assets"],
   links: LINKS,
   apiUsers: ["entity", "request", "store"],
   allowances: [],

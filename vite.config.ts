@@ -2,34 +2,46 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
+import { pictures } from "./scripts/pictures_plugin.ts";
 import { serviceWorker } from "./scripts/service_worker_plugin.ts";
 
-export default defineConfig({
-  plugins: [react(), serviceWorker()],
+/**
+ * The built app runs mobx's production build, lighter by its checks and messages; the stores
+ * name their observables and actions themselves. The tests and the development server run the
+ * development build, which keeps those names for the tests that read them and warns of misuse.
+ */
+const mobxBuild = (command: "build" | "serve") =>
+  fileURLToPath(
+    new URL(
+      `./node_modules/mobx/dist/mobx.esm.${command === "build" ? "production.min" : "development"}.js`,
+      import.meta.url,
+    ),
+  );
+
+export default defineConfig(({ command }) => ({
+  plugins: [pictures(), react(), serviceWorker()],
   resolve: {
-    // Observable and action names must survive the production build; the development
-    // build of mobx keeps them.
-    alias: [
-      {
-        find: /^mobx$/,
-        replacement: fileURLToPath(
-          new URL("./node_modules/mobx/dist/mobx.esm.development.js", import.meta.url),
-        ),
-      },
-    ],
+    alias: [{ find: /^mobx$/, replacement: mobxBuild(command) }],
   },
   build: {
     target: "es2022",
+    // Every browser and web view the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
+    // Pictures stay files named by their content: the content policy allows no data: images.
+    assetsInlineLimit: 0,
     sourcemap: false,
     chunkSizeWarningLimit: 600,
   },
   server: { port: 5173 },
   test: {
+    // A loaded machine (CI shares it with builds and browsers) slows the property tests several
+    // times over; the limit only has to catch a test that hangs.
     projects: [
       {
         extends: true,
         test: {
           name: "app",
+          testTimeout: 20_000,
           include: ["src/**/*.test.{ts,tsx}"],
           environment: "happy-dom",
           setupFiles: ["src/test_setup.ts"],
@@ -38,6 +50,7 @@ export default defineConfig({
       {
         test: {
           name: "server",
+          testTimeout: 20_000,
           include: ["server/**/*.test.ts", "scripts/**/*.test.ts"],
           environment: "node",
         },
@@ -45,10 +58,11 @@ export default defineConfig({
       {
         test: {
           name: "lint",
+          testTimeout: 20_000,
           include: ["lint/**/*.test.ts"],
           environment: "node",
         },
       },
     ],
   },
-});
+}));

@@ -6,16 +6,22 @@
 // service worker and its caches before it loads the page, as on a customer's first visit.
 // Warm: one profile for all runs, its cache and service worker kept, as on a later start.
 import { execSync, spawn, type ChildProcess } from "node:child_process";
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { gzipSync } from "node:zlib";
 import lighthouse from "lighthouse";
 import { chromium, type BrowserContext, type Page } from "@playwright/test";
 import { DEMO_PASSWORD } from "../server/seed";
 import { findChromium } from "../scripts/chromium.mjs";
 import { serverFigures } from "./server";
 import { liveGraphSoak } from "./live_graph_soak";
+import {
+  bytesOf as bytesOfFiles,
+  gzipBytes,
+  lazyChunkFiles,
+  signInEntryFiles,
+} from "./bundle_files";
+import { customerWait } from "./customer_wait";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8095);
 const ORIGIN = `http://localhost:${PORT}`;
@@ -53,53 +59,7 @@ function startServer(): Promise<ChildProcess> {
   });
 }
 
-/** Gzip bytes of the built file behind each JS and CSS address the page loaded. */
-function gzipBytes(
-  urls: Iterable<string>,
-  skip: RegExp = /^$/,
-): { total: number; files: string[] } {
-  let total = 0;
-  const files: string[] = [];
-  for (const url of urls) {
-    const path = new URL(url).pathname;
-    if (!/\.(js|css)$/.test(path) || skip.test(path)) continue;
-    total += gzipSync(readFileSync(join("dist", path))).length;
-    files.push(path);
-  }
-  return { total, files };
-}
-
-/** The scripts and styles that index.html itself names: what every start loads first. */
-function entryFiles(): string[] {
-  const html = readFileSync("dist/index.html", "utf8");
-  return [...html.matchAll(/(?:src|href)="\/([^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
-}
-
-/**
- * The files a lazy chunk needs, as the build wrote them beside each `import()`: the chunk, the
- * chunks it imports and their styles ("assets/..." paths).
- */
-function lazyChunkFiles(name: string): string[] {
-  const files: string[] = [];
-  for (const file of readdirSync("dist/assets").filter((f) => f.endsWith(".js"))) {
-    const code = readFileSync(join("dist/assets", file), "utf8");
-    const table = /m\.f=\[([^\]]*)\]/.exec(code)?.[1];
-    const paths = table ? [...table.matchAll(/"([^"]+)"/g)].map((m) => m[1]!) : [];
-    const calls = new RegExp(
-      `import\\(\`\\./(${name}-[\\w-]+\\.js)\`\\),(?:__vite__mapDeps\\(\\[([\\d,]*)\\]\\)|\\[\\])`,
-      "g",
-    );
-    for (const [, chunk, indexes] of code.matchAll(calls)) {
-      files.push(`assets/${chunk}`);
-      for (const index of (indexes ?? "").split(",").filter(Boolean))
-        files.push(paths[Number(index)]!);
-    }
-  }
-  return files;
-}
-
-const bytesOf = (files: Iterable<string>) =>
-  gzipBytes([...new Set(files)].map((path) => new URL(path, ORIGIN).href)).total;
+const bytesOf = (files: Iterable<string>) => bytesOfFiles(files, ORIGIN);
 
 function assetsLoaded(page: Page): Set<string> {
   const urls = new Set<string>();
@@ -132,7 +92,7 @@ async function makeAccount(): Promise<string> {
 }
 
 async function bundleFigures(context: BrowserContext): Promise<void> {
-  const entry = entryFiles();
+  const entry = signInEntryFiles();
   print("entry: splash + sign-in JS+CSS (gzip)", `${kb(bytesOf(entry))} KB`, "≤ 95 KB");
   const home = ["dashboard_screen", "home_screen", "traffic_bar_chart"].flatMap(lazyChunkFiles);
   print(
@@ -328,6 +288,7 @@ async function main(): Promise<void> {
   const server = await startServer();
   try {
     await withProfile(bundleFigures);
+    await customerWait(PORT);
     const only = process.env.BENCH_ONLY;
     for (const target of TARGETS) {
       if (only && !target.name.startsWith(only)) continue;

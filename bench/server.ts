@@ -124,6 +124,35 @@ async function pageUnderRouterLoad(): Promise<{ p50: number; p99: number; refuse
   return { p50: percentile(latencies, 50), p99: percentile(latencies, 99), refused };
 }
 
+/** Page loads of "/" while PARALLEL_CHANGES loops read one customer's traffic day by day. */
+async function pageUnderDayByDayLoad(
+  days: number,
+): Promise<{ p50: number; p99: number; refused: number }> {
+  const token = await signIn();
+  const end = Date.now() + SECONDS * 1000;
+  const first = new Date(Date.now() - (days - 1) * 86_400_000).toISOString().slice(0, 10);
+  const last = new Date().toISOString().slice(0, 10);
+  const url = `${api("get-daybyday-usage")}&start_day=${first}&end_day=${last}`;
+  let refused = 0;
+  const read = async () => {
+    while (Date.now() < end) {
+      const answer = await fetch(url, { headers: { authorization: `Bearer ${token}` } });
+      await answer.arrayBuffer();
+      if (answer.status !== 200) refused++;
+    }
+  };
+  const latencies: number[] = [];
+  const pages = async () => {
+    while (Date.now() < end) {
+      const started = performance.now();
+      await (await fetch(`${ORIGIN}/`)).arrayBuffer();
+      latencies.push(performance.now() - started);
+    }
+  };
+  await Promise.all([pages(), ...Array.from({ length: PARALLEL_CHANGES }, read)]);
+  return { p50: percentile(latencies, 50), p99: percentile(latencies, 99), refused };
+}
+
 const line = (what: string, figure: string) => console.log(`${what.padEnd(52)} ${figure}`);
 
 export async function serverFigures(): Promise<void> {
@@ -142,6 +171,24 @@ export async function serverFigures(): Promise<void> {
       `page / under ${PARALLEL_CHANGES} parallel Wi-Fi changes: p50, p99`,
       `${load.p50.toFixed(1)} ms, ${load.p99.toFixed(1)} ms (${load.refused} changes refused)`,
     );
+    for (const days of [366, 31]) {
+      const reads = await pageUnderDayByDayLoad(days);
+      line(
+        `page / under ${PARALLEL_CHANGES} parallel ${days}-day traffic reads: p50, p99`,
+        `${reads.p50.toFixed(1)} ms, ${reads.p99.toFixed(1)} ms (${reads.refused} reads refused)`,
+      );
+    }
+  } finally {
+    await stop(server);
+  }
+  // Throughput of the calls themselves, and the same router load with the per-customer
+  // limits lifted: only the hash limit protects the page.
+  server = await startServer({
+    PORTAL_ROUTER_CHANGE_RATE_LIMIT: "1000000",
+    PORTAL_READ_RATE_LIMIT: "1000000",
+    PORTAL_WRITE_RATE_LIMIT: "1000000",
+  });
+  try {
     const signIns = await throughput(8, () =>
       fetch(api("login"), { method: "POST", body: signInForm() }),
     );
@@ -151,15 +198,9 @@ export async function serverFigures(): Promise<void> {
       fetch(api("get-profile"), { headers: { authorization: `Bearer ${token}` } }),
     );
     line("profile reads per second (16 in parallel)", profiles.toFixed(0));
-  } finally {
-    await stop(server);
-  }
-  // The same load with the per-customer limit lifted: only the hash limit protects the page.
-  server = await startServer({ PORTAL_ROUTER_CHANGE_RATE_LIMIT: "1000000" });
-  try {
     const load = await pageUnderRouterLoad();
     line(
-      "  the same, router change limit lifted: p50, p99",
+      `page / under ${PARALLEL_CHANGES} parallel Wi-Fi changes, limits lifted: p50, p99`,
       `${load.p50.toFixed(1)} ms, ${load.p99.toFixed(1)} ms`,
     );
   } finally {

@@ -23,7 +23,12 @@ interface Secrets {
 
 let counter = 0;
 
-export const test = base.extend<{ portal: Portal; secrets: Secrets; consoleLines: string[] }>({
+export const test = base.extend<{
+  portal: Portal;
+  secrets: Secrets;
+  consoleLines: string[];
+  contentPolicy: void;
+}>({
   portal: async ({ request }, use, testInfo) => {
     await use({
       async createCustomer(kind = "customer") {
@@ -72,6 +77,19 @@ export const test = base.extend<{ portal: Portal; secrets: Secrets; consoleLines
       }
       const errors = consoleLines.filter((line) => line.startsWith("pageerror:"));
       expect(errors, "uncaught errors in the page").toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  // Every test runs under the content policy the server sends; nothing any screen does
+  // may be refused by it (Chromium reports each refusal on the console).
+  contentPolicy: [
+    async ({ consoleLines }, use) => {
+      await use();
+      const refused = consoleLines.filter((line) =>
+        /Content Security Policy|Refused to/.test(line),
+      );
+      expect(refused, "the content policy refused something the page did").toEqual([]);
     },
     { auto: true },
   ],

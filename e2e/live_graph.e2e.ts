@@ -1,4 +1,5 @@
-import type { Page, Request } from "@playwright/test";
+import type { Locator, Page, Request } from "@playwright/test";
+import sharp from "sharp";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test, type Account } from "./fixtures";
 import { signIn, useStoredTheme } from "./flows";
@@ -289,6 +290,57 @@ test.describe("the graph page", () => {
       await graphTab(page, "Live").click();
       await expect(page.getByRole("dialog")).toBeVisible();
       await expectNoAxeViolations(page, `the error dialog, ${theme}`);
+    });
+  }
+});
+
+/** As in a browser whose workers cannot draw on a canvas of the page. */
+const withoutOffscreenCanvas = (page: Page) =>
+  page.addInitScript(() => {
+    delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
+  });
+
+/** Whether the chart's box shows more than one colour: something is drawn in it. */
+async function drawn(chart: Locator): Promise<boolean> {
+  const { channels } = await sharp(await chart.screenshot()).stats();
+  return channels.some((channel) => channel.stdev > 1);
+}
+
+test.describe("the graph page's charts", () => {
+  for (const where of ["in a worker", "in the page"] as const) {
+    test(`drawn ${where}: named pictures that follow the readings, the tabs and a failure`, async ({
+      page,
+      portal,
+    }) => {
+      if (where === "in the page") await withoutOffscreenCanvas(page);
+      await openGraph(page, await portal.createCustomer());
+      await tick(page, 3);
+      await expect(liveChart(page)).toHaveAttribute(
+        "aria-label",
+        "Live rates of the last 3 readings",
+      );
+      // In a worker, the named box holds the canvas handed over; in the page, the canvas is named.
+      expect(await liveChart(page).evaluate((element) => element.tagName)).toBe(
+        where === "in a worker" ? "DIV" : "CANVAS",
+      );
+      expect(page.workers().length > 0).toBe(where === "in a worker");
+      await expect.poll(() => drawn(liveChart(page))).toBe(true);
+
+      await graphTab(page, "Normal").click();
+      await expect(trafficChart(page)).toBeVisible();
+      await expect.poll(() => drawn(trafficChart(page))).toBe(true);
+
+      await graphTab(page, "Live").click();
+      await page.route(`**${LIVE}?*`, (route) =>
+        route.fulfill({ status: 503, json: { error: "The counters are being reset" } }),
+      );
+      await tick(page, 2);
+      await expect(page.getByRole("dialog")).toContainText("The counters are being reset");
+      await page.getByRole("dialog").getByRole("button", { name: "Okay" }).click();
+      await page.unrouteAll();
+      await tick(page, 2);
+      await expect(liveChart(page)).toHaveAttribute("aria-label", /readings$/);
+      await expect.poll(() => drawn(liveChart(page))).toBe(true);
     });
   }
 });

@@ -1,5 +1,7 @@
-// Builds the service worker beside the app as /sw.js, with the list of every file of the build
-// (the public folder included) and a version that changes whenever one of them does.
+// Builds the service worker beside the app as /sw.js, with the list of the files a start needs
+// (every file of the build and the public folder but the install icons, and but the built
+// pictures and the chart worker, which the service worker keeps once the page has used them)
+// and a version that changes whenever one of them does.
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, sep } from "node:path";
@@ -8,6 +10,15 @@ import type { Plugin, ResolvedConfig } from "vite";
 const SOURCE = "src/pwa/service_worker.ts";
 export const SERVICE_WORKER_FILE = "sw.js";
 const PLACEHOLDER = "PRECACHE_MANIFEST";
+/** Only installing the app reads these, and the browser fetches them itself then. */
+const INSTALL_ONLY = /^assets\/images\/icon-(512|maskable-\d+)\.png$/;
+/** Every browser the app runs in takes the WOFF2 copy beside it. */
+const OLDER_FONT = /\.woff$/;
+/**
+ * Kept on use rather than ahead: a picture the build made, in any of its forms (the browser
+ * uses one), and the chart worker, which the graph page can do without by drawing itself.
+ */
+const KEPT_ON_USE = /^assets\/([^/]+-[\w-]{8}\.(png|webp|avif)|chart_worker-[\w-]{8}\.js)$/;
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -35,6 +46,7 @@ export function serviceWorker(): Plugin {
         const files: string[] = [];
         for (const [fileName, output] of Object.entries(bundle)) {
           if (fileName === SERVICE_WORKER_FILE || fileName.endsWith(".map")) continue;
+          if (KEPT_ON_USE.test(fileName)) continue;
           files.push(fileName);
           hash.update(fileName);
           hash.update(output.type === "chunk" ? output.code : output.source);
@@ -43,6 +55,7 @@ export function serviceWorker(): Plugin {
         if (publicDir) {
           for (const path of filesUnder(publicDir)) {
             const fileName = relative(publicDir, path).split(sep).join("/");
+            if (INSTALL_ONLY.test(fileName) || OLDER_FONT.test(fileName)) continue;
             files.push(fileName);
             hash.update(fileName);
             hash.update(readFileSync(path));

@@ -6,6 +6,8 @@ import { optionsFromEnv, type ResolvedOptions, type ServerOptions } from "./conf
 import { openDatabase } from "./db";
 import { clientErrorHandler, frameworkErrors, installErrorHandlers } from "./errors";
 import { installFieldValidation } from "./fields";
+import { CallLimiter, customerBudget } from "./limits";
+import { proxyTrust } from "./proxy_trust";
 import { requireApiKey, requireCustomer } from "./guards";
 import { appInfoRoutes } from "./routes/app_info";
 import { authRoutes, passwordRoutes } from "./routes/auth";
@@ -36,6 +38,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     bodyLimit: BODY_LIMIT,
     trustProxy: proxyTrust(settings.trustProxy),
     connectionTimeout: settings.connectionTimeoutMs,
+    // What `Keep-Alive: timeout=` tells clients; Node holds the socket a second longer, so
+    // a client never sends into a connection the server is closing.
+    keepAliveTimeout: settings.connectionTimeoutMs,
+    // A request without a Host header is refused by a hook of ours, in the usual shape.
+    http: { requireHostHeader: false },
     requestTimeout: REQUEST_TIMEOUT_MS,
     frameworkErrors,
     clientErrorHandler,
@@ -72,6 +79,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       await api.register(authRoutes);
       await api.register(async (customer) => {
         customer.addHook("onRequest", requireCustomer);
+        customer.addHook(
+          "onRequest",
+          customerBudget(
+            new CallLimiter(settings.readRateLimit, settings.now),
+            new CallLimiter(settings.writeRateLimit, settings.now),
+          ),
+        );
         for (const routes of [
           passwordRoutes,
           profileRoutes,
@@ -91,11 +105,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   if (settings.testHooks) app.register(testHookRoutes, { prefix: "/__test" });
   staticRoutes(app);
   return app;
-}
-
-/** A number of hops becomes the check Fastify takes for it. */
-function proxyTrust(trust: boolean | number | string) {
-  return typeof trust === "number" ? (_address: string, hop: number) => hop < trust : trust;
 }
 
 function stripUndefined(options: ServerOptions): ServerOptions {

@@ -10,6 +10,9 @@ describe("settings", () => {
       appTheme: "theme3",
       staticDir: "dist",
       signinRateLimit: 10,
+      accountSigninFailures: 10,
+      readRateLimit: 600,
+      writeRateLimit: 60,
       tokenTtlSeconds: 604800,
       testHooks: false,
     });
@@ -31,6 +34,22 @@ describe("settings", () => {
       testHooks: true,
     });
   });
+
+  it("read the allowed origins as a list, loopback included by its word", () => {
+    expect(optionsFromEnv({}).allowedOrigins).toEqual([]);
+    expect(
+      optionsFromEnv({
+        PORTAL_ALLOWED_ORIGINS: " https://partner.example/ ,loopback, ionic://localhost",
+      }).allowedOrigins,
+    ).toEqual(["https://partner.example", "loopback", "ionic://localhost"]);
+  });
+
+  it.each(["https://a.example/path", "*", "https://a.example; x"])(
+    "refuse an allowed origin of %s",
+    (text) => {
+      expect(() => optionsFromEnv({ PORTAL_ALLOWED_ORIGINS: text })).toThrow();
+    },
+  );
 
   it.each(["0", "-3", "ten", "1.5"])("refuse a sign-in limit of %s", (limit) => {
     expect(() => optionsFromEnv({ PORTAL_SIGNIN_RATE_LIMIT: limit })).toThrow();

@@ -12,6 +12,12 @@ export interface ServerOptions {
   staticDir?: string;
   /** Sign-in calls allowed per minute and client address. */
   signinRateLimit?: number;
+  /** Wrong passwords per account name, from any address, in 15 minutes before it locks. */
+  accountSigninFailures?: number;
+  /** Signed-in reads (GET) allowed per minute and customer. */
+  readRateLimit?: number;
+  /** Signed-in writes (POST) allowed per minute and customer, beside each call's own limit. */
+  writeRateLimit?: number;
   tokenTtlSeconds?: number;
   /** How long a first-visit verification code can be used after it was issued. */
   codeTtlSeconds?: number;
@@ -28,6 +34,11 @@ export interface ServerOptions {
   trustProxy?: boolean | number | string;
   /** Origin of this server as customers reach it, for the addresses of its pictures. */
   publicOrigin?: string;
+  /**
+   * Other origins whose pages may call the API, beside this server's own and the native
+   * shells'; "loopback" stands for every loopback origin on any port (demo and tests).
+   */
+  allowedOrigins?: string[];
   /** Payment gateway keys handed out by app-info; empty unless set. */
   paymentLiveSecretKey?: string;
   paymentTestSecretKey?: string;
@@ -65,6 +76,26 @@ function proxyTrust(text: string | undefined): boolean | number | string {
   return value;
 }
 
+/** A comma-separated list of origins, or the word "loopback". */
+function origins(text: string | undefined): string[] {
+  return (text ?? "")
+    .split(",")
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== "")
+    .map((entry) => (entry === LOOPBACK_ORIGINS ? entry : originOf(entry)));
+}
+
+export const LOOPBACK_ORIGINS = "loopback";
+
+/** A scheme and a host, as a browser writes it in `Origin` (custom schemes too). */
+function originOf(text: string): string {
+  if (!/^[a-z][a-z0-9+.-]*:\/\/[^/?#\s]+\/?$/i.test(text)) {
+    throw new Error(`Expected an origin such as https://portal.example.com, got "${text}"`);
+  }
+  const url = new URL(text);
+  return url.origin === "null" ? `${url.protocol}//${url.host}` : url.origin;
+}
+
 function origin(text: string | undefined): string {
   if (text === undefined || text.trim() === "") return "";
   const url = new URL(text.trim());
@@ -84,6 +115,9 @@ export function optionsFromEnv(
     appTheme: env.PORTAL_APP_THEME || "theme3",
     staticDir: env.PORTAL_STATIC_DIR || "dist",
     signinRateLimit: positiveInt(env.PORTAL_SIGNIN_RATE_LIMIT, 10),
+    accountSigninFailures: positiveInt(env.PORTAL_ACCOUNT_SIGNIN_FAILURES, 10),
+    readRateLimit: positiveInt(env.PORTAL_READ_RATE_LIMIT, 600),
+    writeRateLimit: positiveInt(env.PORTAL_WRITE_RATE_LIMIT, 60),
     tokenTtlSeconds: positiveInt(env.PORTAL_TOKEN_TTL_SECONDS, DEFAULT_TOKEN_TTL_SECONDS),
     codeTtlSeconds: positiveInt(env.PORTAL_CODE_TTL_SECONDS, DEFAULT_CODE_TTL_SECONDS),
     passwordChangeRateLimit: positiveInt(env.PORTAL_PASSWORD_CHANGE_RATE_LIMIT, 5),
@@ -91,6 +125,7 @@ export function optionsFromEnv(
     ticketRateLimit: positiveInt(env.PORTAL_TICKET_RATE_LIMIT, 10),
     trustProxy: proxyTrust(env.PORTAL_TRUST_PROXY),
     publicOrigin: origin(env.PORTAL_PUBLIC_ORIGIN),
+    allowedOrigins: origins(env.PORTAL_ALLOWED_ORIGINS),
     paymentLiveSecretKey: env.PORTAL_PAYMENT_LIVE_SECRET_KEY ?? "",
     paymentTestSecretKey: env.PORTAL_PAYMENT_TEST_SECRET_KEY ?? "",
     connectionTimeoutMs: DEFAULT_CONNECTION_TIMEOUT_MS,

@@ -1,4 +1,4 @@
-import { closeSync, openSync } from "node:fs";
+import { chmodSync, closeSync, existsSync, openSync } from "node:fs";
 import Database from "better-sqlite3";
 
 export type Db = Database.Database;
@@ -153,13 +153,28 @@ const MIGRATIONS: readonly string[] = [
   `
   ALTER TABLE customers ADD COLUMN current_session TEXT NOT NULL DEFAULT 'Online';
   `,
+  // A spent code budget locks the code for a while instead of for good. A code locked before
+  // this step starts its first wait now.
+  `
+  ALTER TABLE customers ADD COLUMN code_locked_until INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE customers ADD COLUMN code_locks INTEGER NOT NULL DEFAULT 0;
+  UPDATE customers SET code_failures = 0, code_locks = 1,
+    code_locked_until = CAST(strftime('%s', 'now') AS INTEGER) * 1000 + 15 * 60000
+    WHERE code_failures >= 5;
+  `,
 ];
 
 /** Opens (creating if needed) the database and brings its schema up to date. */
 export function openDatabase(file: string): Db {
-  // Customer records are nobody else's business: a new file is readable by its owner only
-  // (SQLite makes its journal files with the same mode).
-  if (file !== ":memory:" && file !== "") closeSync(openSync(file, "a", 0o600));
+  // Customer records are nobody else's business: the file is readable by its owner only,
+  // a new one and one that was made more open alike (SQLite gives its journal files the
+  // database's mode; ones left from before are set too).
+  if (file !== ":memory:" && file !== "") {
+    closeSync(openSync(file, "a", 0o600));
+    for (const suffix of ["", "-wal", "-shm"]) {
+      if (existsSync(file + suffix)) chmodSync(file + suffix, 0o600);
+    }
+  }
   const db = new Database(file);
   if (file !== ":memory:") db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");

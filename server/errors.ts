@@ -6,10 +6,16 @@ export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** For a refusal that lifts by itself: the seconds to wait, sent as `Retry-After`. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
   }
 }
+
+/** A limit that is used up, worth trying again after `seconds`. */
+export const tooMany = (message: string, seconds: number) =>
+  new ApiError(429, message, Math.max(1, Math.ceil(seconds)));
 
 export const badRequest = (message: string) => new ApiError(400, message);
 export const unauthorized = (message: string) => new ApiError(401, message);
@@ -41,6 +47,11 @@ export function installErrorHandlers(app: FastifyInstance): void {
       return reply.code(500).send({ error: "Something went wrong on our side. Please try again." });
     }
     const code = "code" in error ? error.code : undefined;
+    // Every 429 says when to come back; a limit that names no wait is a one-minute one.
+    if (status === 429 && !reply.hasHeader("Retry-After")) {
+      const wait = error instanceof ApiError ? error.retryAfterSeconds : undefined;
+      reply.header("Retry-After", String(wait ?? 60));
+    }
     let message = (code && FRAMEWORK_MESSAGES[code]) || error.message;
     if ("validation" in error && error.validation) message = "The request is not valid";
     if (status === 413 && !(code && FRAMEWORK_MESSAGES[code])) {

@@ -8,12 +8,32 @@ import { ApiError, badRequest } from "./errors";
 
 type Schema = v.GenericSchema<unknown, unknown>;
 
+/**
+ * Words for what a rule of ours does not name itself (a member that is missing, a body
+ * that is no object), so that the validator's own wording never reaches a client.
+ */
+function fallbackMessage(part: string | undefined) {
+  return (issue: v.BaseIssue<unknown>): string => {
+    const key = issue.path?.at(-1)?.key;
+    if (typeof key === "string") {
+      return issue.input === undefined
+        ? `The field "${key}" is missing`
+        : `The field "${key}" is not valid`;
+    }
+    if (part === "body") return "The request body must be a JSON object";
+    return "The request is not valid";
+  };
+}
+
 /** Lets route schemas be valibot schemas. */
 export function installFieldValidation(app: FastifyInstance): void {
-  app.setValidatorCompiler(({ schema }) => (data: unknown) => {
-    const result = v.safeParse(schema as Schema, data);
-    if (result.success) return { value: result.output };
-    return { error: new ApiError(400, result.issues[0].message) };
+  app.setValidatorCompiler(({ schema, httpPart }) => {
+    const config = { message: fallbackMessage(httpPart) };
+    return (data: unknown) => {
+      const result = v.safeParse(schema as Schema, data, config);
+      if (result.success) return { value: result.output };
+      return { error: new ApiError(400, result.issues[0].message) };
+    };
   });
 }
 
@@ -24,7 +44,11 @@ const codePoints = (text: string) => [...text].length;
 
 function textRule(name: string, max: number, trim: boolean) {
   return v.pipe(
-    v.string(`The field "${name}" is missing`),
+    v.string((issue) =>
+      issue.input === undefined
+        ? `The field "${name}" is missing`
+        : `The field "${name}" must be text`,
+    ),
     v.check((text) => !LONE_SURROGATE.test(text), `The field "${name}" has a broken character`),
     v.transform((text) => (trim ? text.trim() : text)),
     v.nonEmpty(`The field "${name}" must not be empty`),
@@ -96,7 +120,8 @@ export function formBody(fields: Entries | Schema): RouteShorthandOptions {
 
 /** Route options of a call that takes a JSON object (sent as text) with the given fields. */
 export function jsonBody(entries: Entries): RouteShorthandOptions {
-  return { schema: { body: v.object(entries, "The request body must be a JSON object") } };
+  // A body that is no object, or lacks a member, is worded by the fallback above.
+  return { schema: { body: v.object(entries) } };
 }
 
 /** Route options of a call with query fields; the API key and other members pass through. */

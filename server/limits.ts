@@ -1,5 +1,4 @@
-import type { FastifyRequest } from "fastify";
-import { ApiError } from "./errors";
+import type { FastifyReply, FastifyRequest } from "fastify";
 
 const WINDOW_MS = 60_000;
 // Keys of windows that are over are dropped once this many are kept.
@@ -14,8 +13,11 @@ export class CallLimiter {
     private readonly now: () => Date,
   ) {}
 
-  /** Counts one call for `key`; false when the key has used up this window's calls. */
-  take(key: string): boolean {
+  /**
+   * Counts one call for `key`: 0 when it is allowed, else the whole seconds until the key's
+   * window is over (for `Retry-After`).
+   */
+  take(key: string): number {
     const now = this.now().getTime();
     let window = this.windows.get(key);
     if (!window || now - window.start >= WINDOW_MS) {
@@ -24,7 +26,8 @@ export class CallLimiter {
       this.windows.set(key, window);
     }
     window.count++;
-    return window.count <= this.max;
+    if (window.count <= this.max) return 0;
+    return Math.max(1, Math.ceil((window.start + WINDOW_MS - now) / 1000));
   }
 
   private prune(now: number): void {
@@ -35,6 +38,25 @@ export class CallLimiter {
 }
 
 /**
+ * A refusal answered from a ready-made body, without an error being made and handled, so
+ * that a flood of refused calls stays cheap.
+ */
+function refusal(message: string) {
+  const body = JSON.stringify({ error: message });
+  return (reply: FastifyReply, wait: number) =>
+    reply
+      .code(429)
+      .header("Retry-After", String(wait))
+      .header("Content-Type", "application/json; charset=utf-8")
+      .send(body);
+}
+
+type LimitHook = (
+  request: FastifyRequest,
+  reply: FastifyReply,
+) => Promise<FastifyReply | undefined>;
+
+/**
  * A route hook that counts each call against the signed-in customer and, when given,
  * against the client's address; a call over either budget is refused with a 429 before
  * its body is read. It runs after the scope's customer check, which sets the customer.
@@ -43,10 +65,24 @@ export function limitCalls(
   message: string,
   perCustomer: CallLimiter,
   perAddress?: CallLimiter,
-): (request: FastifyRequest) => Promise<void> {
-  return async (request) => {
-    const customerOk = perCustomer.take(String(request.customerId));
-    const addressOk = perAddress ? perAddress.take(request.ip) : true;
-    if (!customerOk || !addressOk) throw new ApiError(429, message);
+): LimitHook {
+  const refuse = refusal(message);
+  return async (request, reply) => {
+    const customerWait = perCustomer.take(String(request.customerId));
+    const addressWait = perAddress ? perAddress.take(request.ip) : 0;
+    const wait = Math.max(customerWait, addressWait);
+    return wait > 0 ? refuse(reply, wait) : undefined;
+  };
+}
+
+const READ_METHODS = new Set(["GET", "HEAD"]);
+
+/** Every signed-in call counts against its customer: reads against a generous budget, writes against a smaller one. */
+export function customerBudget(reads: CallLimiter, writes: CallLimiter): LimitHook {
+  const refuse = refusal("Too many requests. Please wait a minute and try again.");
+  return async (request, reply) => {
+    const limiter = READ_METHODS.has(request.method) ? reads : writes;
+    const wait = limiter.take(String(request.customerId));
+    return wait > 0 ? refuse(reply, wait) : undefined;
   };
 }

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import cors, { type FastifyCorsOptionsDelegateCallback } from "@fastify/cors";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { LOOPBACK_ORIGINS } from "./config";
 
 /** Other servers the served build talks to, as the build wrote them beside the app. */
 export interface BuildOrigins {
@@ -43,11 +44,11 @@ export function contentSecurityPolicy(origins: BuildOrigins): string {
   const add = (list: string[]) => [...new Set(list)].map((origin) => " " + origin).join("");
   return [
     "default-src 'self'",
-    `img-src 'self' data: blob:${add(origins.img)}`,
-    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self'${add(origins.img)}`,
+    "style-src 'self'",
     "script-src 'self'",
     `connect-src 'self'${add(origins.connect)}`,
-    "font-src 'self' data:",
+    "font-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "frame-ancestors 'none'",
@@ -55,12 +56,22 @@ export function contentSecurityPolicy(origins: BuildOrigins): string {
 }
 
 /** The origins of the app inside the Capacitor shell (iOS, Android with either scheme). */
-const APP_ORIGINS = new Set(["capacitor://localhost", "https://localhost", "http://localhost"]);
+const NATIVE_ORIGINS = ["capacitor://localhost", "https://localhost", "http://localhost"];
 // The development server and test builds run on a loopback port of their own.
 const LOOPBACK = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\]):\d{1,5}$/;
 
-export function isAllowedOrigin(origin: string): boolean {
-  return APP_ORIGINS.has(origin) || LOOPBACK.test(origin);
+/**
+ * Which pages may call the API from another origin: the native shells, this server's
+ * public origin and the configured ones; loopback ports only when configured ("loopback").
+ */
+export function originCheck(settings: {
+  publicOrigin: string;
+  allowedOrigins: string[];
+}): (origin: string) => boolean {
+  const listed = new Set([...NATIVE_ORIGINS, ...settings.allowedOrigins]);
+  if (settings.publicOrigin) listed.add(settings.publicOrigin);
+  const loopback = listed.has(LOOPBACK_ORIGINS);
+  return (origin) => listed.has(origin) || (loopback && LOOPBACK.test(origin));
 }
 
 /** Public resources that any page may fetch: the probe, the weather stand-in, pictures. */
@@ -68,18 +79,26 @@ const OPEN_PREFIXES = ["/ping", "/data/", "/img/"];
 
 export function installSecurity(app: FastifyInstance): void {
   const policy = contentSecurityPolicy(readBuildOrigins(app.settings.staticDir));
-  app.addHook("onRequest", async (_request, reply) => {
+  app.addHook("onRequest", async (request, reply) => {
     reply.header("Content-Security-Policy", policy);
     reply.header("X-Content-Type-Options", "nosniff");
     reply.header("Referrer-Policy", "no-referrer");
+    // HTTP/1.1 makes the Host header a must (1.0 had none).
+    const { httpVersionMajor: major, httpVersionMinor: minor } = request.raw;
+    if (request.headers.host === undefined && (major > 1 || minor >= 1)) {
+      return reply
+        .code(400)
+        .header("Cache-Control", "no-store")
+        .send({ error: "The request has no Host header" });
+    }
+    return undefined;
   });
 
+  const isAllowed = originCheck(app.settings);
   const delegate: FastifyCorsOptionsDelegateCallback = (request, callback) => {
     const open = OPEN_PREFIXES.some((prefix) => request.url.startsWith(prefix));
     callback(null, {
-      origin: open
-        ? "*"
-        : (origin, done) => done(null, origin !== undefined && isAllowedOrigin(origin)),
+      origin: open ? "*" : (origin, done) => done(null, origin !== undefined && isAllowed(origin)),
       methods: ["GET", "HEAD", "POST"],
       allowedHeaders: ["Authorization", "Content-Type", "Accept"],
       maxAge: 600,

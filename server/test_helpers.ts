@@ -25,6 +25,12 @@ export function testServer(options: Partial<ServerOptions> = {}): FastifyInstanc
     passwordChangeRateLimit: 10_000,
     routerChangeRateLimit: 10_000,
     ticketRateLimit: 10_000,
+    accountSigninFailures: 10_000,
+    readRateLimit: 100_000,
+    writeRateLimit: 100_000,
+    allowedOrigins: [],
+    publicOrigin: "",
+    trustProxy: false,
     staticDir: "/nonexistent",
     ...options,
   });

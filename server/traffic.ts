@@ -18,7 +18,31 @@ export interface DayTraffic {
   download: number;
 }
 
+// A customer's day never changes, so each is worked out once. Past this many days kept,
+// the oldest half is dropped (a Map keeps the order they were added in).
+const KEEP_DAYS = 50_000;
+const known = new Map<string, DayTraffic>();
+
+/** The traffic of `seed`'s customer on `day`; worked out once, then remembered. */
 export function dayTraffic(seed: number, day: Date): DayTraffic {
+  const key = `${seed}:${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`;
+  let traffic = known.get(key);
+  if (traffic === undefined) {
+    if (known.size >= KEEP_DAYS) {
+      let drop = KEEP_DAYS / 2;
+      for (const old of known.keys()) {
+        known.delete(old);
+        if (--drop === 0) break;
+      }
+    }
+    traffic = workOutDay(seed, day);
+    known.set(key, traffic);
+  }
+  // A copy, so that no caller can change what is remembered.
+  return { ...traffic };
+}
+
+function workOutDay(seed: number, day: Date): DayTraffic {
   const date = formatDay(day);
   const weekend = day.getDay() === 0 || day.getDay() === 6 ? 1.35 : 1;
   const download = (2.5 + 10 * noise(seed, `d${date}`)) * weekend;

@@ -1,12 +1,14 @@
 import type { ComponentType } from "react";
 import { lazyComponent } from "./shared/lazy_component";
 import type { RouteName } from "./shared/routes";
-import { assetUrl } from "./shared/widget/asset_url";
-import { LoginScreen } from "./login/screen/login_screen";
 import { SplashScreen } from "./splash/screen/splash_screen";
 
-// The splash and sign-in screens come with the app; every other screen is a chunk of its own,
-// fetched ahead while the splash screen shows (`Routes.prefetch`).
+// The splash screen comes with the app; every other screen, sign-in too, is a chunk of its
+// own, fetched ahead while the splash screen pauses (`Routes.prefetch`).
+const LoginScreen = lazyComponent(
+  () => import("./login/screen/login_screen"),
+  (m) => m.LoginScreen,
+);
 const dashboard = () => import("./dashboard/screen/dashboard_screen");
 const DashboardScreen = lazyComponent(dashboard, (m) => m.DashboardScreen);
 const PasswordScreen = lazyComponent(
@@ -50,9 +52,6 @@ const TicketChatScreen = lazyComponent(
   (m) => m.TicketChatScreen,
 );
 
-/** The pictures of the sign-in screens. */
-const SIGN_IN_PICTURES = ["images/background_image.png", "images/login_illustration.png"];
-
 /** After the dashboard and its pages, in the order they are fetched ahead. */
 const LATER_SCREENS = [
   PasswordScreen,
@@ -93,20 +92,31 @@ export const Routes = {
   /**
    * Fetches every screen's code ahead of its use, so that no customer waits on a chunk after
    * the splash screen: first what the splash screen opens (the dashboard and its home page
-   * for a stored session; else the sign-in screens, with their pictures), then the rest, one
-   * at a time so as not to crowd the network. A fetch that fails is tried again when its
-   * screen opens.
+   * for a stored session; else the sign-in screens and their pictures), then starts `between`
+   * (the service worker's install, which takes what was fetched from the browser's cache),
+   * then the rest, one at a time so as not to crowd the network. A fetch that fails is tried again
+   * when its screen opens.
    */
-  async prefetch(signedIn: boolean): Promise<void> {
+  async prefetch(signedIn: boolean, between?: () => void): Promise<void> {
     const dashboardFirst = async () => {
       await DashboardScreen.preload();
-      await (await dashboard()).preloadPages();
+      // Without a network the pages are fetched when the dashboard opens.
+      await dashboard().then(
+        (module) => module.preloadPages(),
+        () => undefined,
+      );
     };
-    if (!signedIn) {
-      for (const picture of SIGN_IN_PICTURES) new Image().src = assetUrl(picture);
+    if (signedIn) await dashboardFirst();
+    else {
+      await LoginScreen.preload();
+      await import("./login/screen/sign_in_frame").then(
+        (frame) => frame.preloadSignInPictures(),
+        () => undefined,
+      );
       await PasswordScreen.preload();
     }
-    await dashboardFirst();
+    between?.();
+    if (!signedIn) await dashboardFirst();
     for (const screen of LATER_SCREENS) await screen.preload();
   },
 };

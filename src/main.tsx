@@ -1,13 +1,17 @@
+import { when } from "mobx";
 import { createRoot } from "react-dom/client";
 import { Routes } from "./app_routes";
 import { preloadNoInternetView } from "./shared/internet_widget";
 import { checkPortalOrigin, settings } from "./api/settings";
-import { MyApp } from "./my_app";
+import { createAppRegistry, MyApp } from "./my_app";
 import { createRealPlatform, platform, setPlatform } from "./platform/platform";
 import { registerServiceWorker } from "./platform/service_worker";
+import { loadAppFonts } from "./shared/app_fonts";
 import { appAuth } from "./shared/auth_service";
+import type { Registry } from "./shared/registry";
 import { MyHttpOverrides } from "./shared/http_override";
 import { SizeConfig } from "./shared/sized_config";
+import { AppInfoStore } from "./splash/store/app_info_store";
 import "./styles/global.css";
 
 /** Shown instead of the app when it was built for an address it must not talk to. */
@@ -45,17 +49,31 @@ async function main(): Promise<void> {
 
   const isLoggedIn = await appAuth.login();
   SizeConfig.init();
-  createRoot(root).render(<MyApp isLoggedIn={isLoggedIn} />);
+  const registry = createAppRegistry();
+  createRoot(root).render(<MyApp isLoggedIn={isLoggedIn} registry={registry} />);
   preloadNoInternetView();
-  registerServiceWorker();
-  // While the splash screen shows, the screens after it are fetched.
-  afterLoad(() => void Routes.prefetch(isLoggedIn));
+  // A fetch ahead that fails is made again when its screen opens.
+  void afterSettings(registry)
+    .then(() => fetchAhead(isLoggedIn))
+    .catch(() => undefined);
 }
 
-/** Runs the work once the page and what it names have loaded, so as not to compete with them. */
-function afterLoad(work: () => void): void {
-  if (document.readyState === "complete") setTimeout(work, 0);
-  else window.addEventListener("load", () => setTimeout(work, 0), { once: true });
+/**
+ * Resolves once the start-up's own requests (position, weather, then the settings) have
+ * answered, well or not, so that nothing fetched ahead slows them down.
+ */
+function afterSettings(registry: Registry): Promise<void> {
+  const store = registry.get(AppInfoStore);
+  return when(() => store.isSuccess || store.hasError);
+}
+
+/**
+ * While the splash screen pauses: the font and the screen it opens next, then the service
+ * worker's copy of the app beside every other screen.
+ */
+async function fetchAhead(isLoggedIn: boolean): Promise<void> {
+  loadAppFonts();
+  await Routes.prefetch(isLoggedIn, () => void registerServiceWorker());
 }
 
 void main();

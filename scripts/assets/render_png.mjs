@@ -3,9 +3,13 @@
 // The shapes are flat and the gradients vertical, so plain 32-bit PNGs stay small.
 import { readFileSync, statSync } from "node:fs";
 import path from "node:path";
-import { assets, here, launch, renderSvg } from "./browser.mjs";
+import { assets, here, launch, renderSvg, root } from "./browser.mjs";
 
-// [source in ./src, output under public/assets, width, height]
+// The screens import these from src/assets (the build makes AVIF and WebP copies of them);
+// the splash logo stays in public/assets, where the page names it before the app runs.
+const imported = path.join(root, "src/assets");
+
+// [source in ./src, output under src/assets or public/assets, width, height]
 const jobs = [
   ["background_image.svg", "images/background_image.png", 1080, 1920],
   ["login_illustration.svg", "images/login_illustration.png", 800, 600],
@@ -18,7 +22,7 @@ const jobs = [
 
 const browser = await launch();
 for (const [src, out, w, h] of jobs) {
-  const file = path.join(assets, out);
+  const file = path.join(out === "images/norvane.png" ? assets : imported, out);
   await renderSvg(browser, readFileSync(path.join(here, "src", src), "utf8"), w, h, file);
   console.log(`${out}  ${w}x${h}  ${(statSync(file).size / 1024).toFixed(1)} KB`);
 }

@@ -1,23 +1,41 @@
 import type { FastifyInstance } from "fastify";
 import * as v from "valibot";
 import { hashSecret, issueTokens, revokeOtherTokens, verifySecret } from "../auth";
-import { ApiError, badRequest, notFound, unauthorized } from "../errors";
+import { ApiError, badRequest, notFound, tooMany, unauthorized } from "../errors";
 import { exactText, type FieldsOf, formBody, newPassword, text } from "../fields";
 import { CallLimiter, limitCalls } from "../limits";
+import { AccountLockout, type LockPolicy, wordWait } from "../lockout";
 
 interface Credentials {
   id: number;
   password_hash: string | null;
   verification_code_hash: string | null;
   code_issued_at: number | null;
+  code_locked_until: number;
 }
 
 const USERNAME = text("username", 64);
 const PASSWORD = exactText("password", 128);
 const CODE = text("code", 12);
 
-/** Wrong first-visit codes, counted over both code calls, after which the code is dead. */
+/**
+ * Wrong first-visit codes, counted over both code calls, after which the code locks; each
+ * lock gives the same budget again once it lifts.
+ */
 export const MAX_CODE_FAILURES = 5;
+export const CODE_LOCK: LockPolicy = {
+  failures: MAX_CODE_FAILURES,
+  windowMs: Infinity,
+  firstLockMs: 15 * 60_000,
+  maxLockMs: 24 * 3600_000,
+};
+
+/** Wrong passwords per account, from any address: the policy but for its budget. */
+export const PASSWORD_LOCK: Omit<LockPolicy, "failures"> = {
+  windowMs: 15 * 60_000,
+  firstLockMs: 60_000,
+  maxLockMs: 3600_000,
+};
 
 const USERNAME_FIELDS = { username: USERNAME };
 const SIGN_IN_FIELDS = { username: USERNAME, password: PASSWORD };
@@ -29,8 +47,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   const credentials = (username: string) =>
     db
       .prepare(
-        `SELECT id, password_hash, verification_code_hash, code_issued_at FROM customers
-         WHERE username = ?`,
+        `SELECT id, password_hash, verification_code_hash, code_issued_at, code_locked_until
+         FROM customers WHERE username = ?`,
       )
       .get(username) as Credentials | undefined;
 
@@ -53,24 +71,40 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     if (age > settings.codeTtlSeconds * 1000) {
       throw badRequest("This verification code has expired. Please ask us for a new one.");
     }
+    const now = settings.now().getTime();
     const reserved = db
       .prepare(
         `UPDATE customers SET code_failures = code_failures + 1
-         WHERE id = ? AND code_failures < ? RETURNING code_failures`,
+         WHERE id = ? AND code_failures < ? AND code_locked_until <= ? RETURNING code_failures`,
       )
-      .get(customer.id, MAX_CODE_FAILURES);
+      .get(customer.id, MAX_CODE_FAILURES, now);
     if (!reserved) {
-      throw new ApiError(
-        429,
-        "This verification code is locked after too many wrong tries. Please ask us for a new one.",
+      // Locked, or the last tries of the budget are still being compared.
+      const wait = Math.max(1000, customer.code_locked_until - now);
+      throw tooMany(
+        `This verification code is locked after too many wrong tries. Please try again in ${wordWait(wait)}.`,
+        wait / 1000,
       );
     }
-    if (!(await verifySecret(code, customer.verification_code_hash))) throw wrong;
-    db.prepare("UPDATE customers SET code_failures = code_failures - 1 WHERE id = ?").run(
+    if (!(await verifySecret(code, customer.verification_code_hash))) {
+      // The try that spends the budget locks the code, each time for longer.
+      db.prepare(
+        `UPDATE customers SET code_failures = 0, code_locks = code_locks + 1,
+             code_locked_until = ? + MIN(?, ? * (1 << MIN(code_locks, 30)))
+           WHERE id = ? AND code_failures >= ?`,
+      ).run(now, CODE_LOCK.maxLockMs, CODE_LOCK.firstLockMs, customer.id, MAX_CODE_FAILURES);
+      throw wrong;
+    }
+    db.prepare("UPDATE customers SET code_failures = MAX(0, code_failures - 1) WHERE id = ?").run(
       customer.id,
     );
     return customer;
   }
+
+  const passwordLockout = new AccountLockout(
+    { ...PASSWORD_LOCK, failures: settings.accountSigninFailures },
+    settings.now,
+  );
 
   const signInLimit = {
     rateLimit: {
@@ -91,11 +125,24 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
 
   app.post("/login", signIn(SIGN_IN_FIELDS), async (request) => {
     const { username, password } = request.body as FieldsOf<typeof SIGN_IN_FIELDS>;
-    const customer = credentials(username);
-    // An unknown name is compared against a throw-away hash: the answer takes as long.
-    if (!(await verifySecret(password, customer?.password_hash ?? null)) || !customer) {
-      throw unauthorized("The username or password is not correct");
+    // Counted before the hash, by the name as typed: known and unknown names alike.
+    const wait = passwordLockout.reserve(username);
+    if (wait > 0) {
+      throw tooMany(
+        `Too many wrong passwords for this account. Please try again in ${wordWait(wait)}.`,
+        wait / 1000,
+      );
     }
+    const customer = credentials(username);
+    let right = false;
+    try {
+      // An unknown name is compared against a throw-away hash: the answer takes as long.
+      right = (await verifySecret(password, customer?.password_hash ?? null)) && !!customer;
+    } finally {
+      if (right) passwordLockout.succeeded(username);
+      else passwordLockout.failed(username);
+    }
+    if (!right || !customer) throw unauthorized("The username or password is not correct");
     const tokens = issueTokens(db, customer.id, settings.tokenTtlSeconds, settings.now());
     return { token_type: "Bearer", expires_in: settings.tokenTtlSeconds, ...tokens };
   });

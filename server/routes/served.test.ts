@@ -1,4 +1,12 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import {
+  chmodSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -98,13 +106,20 @@ describe("the content policy follows the served build", () => {
     await app.close();
     const directives = String(response.headers["content-security-policy"]).split("; ");
     const directive = (name: string) => directives.find((d) => d.startsWith(name + " "));
-    return { connect: directive("connect-src"), img: directive("img-src") };
+    return { connect: directive("connect-src"), img: directive("img-src"), all: directives };
   };
+
+  it("allows no inline styles and no data or blob addresses", async () => {
+    const { all } = await policyOf(buildOrigins(demoBuildEnv));
+    expect(all).toContain("style-src 'self'");
+    expect(all).toContain("font-src 'self'");
+    expect(all.join("; ")).not.toMatch(/unsafe-inline|data:|blob:/);
+  });
 
   it("the demo build talks to this server only", async () => {
     const policy = await policyOf(buildOrigins(demoBuildEnv));
     expect(policy.connect).toBe("connect-src 'self'");
-    expect(policy.img).toBe("img-src 'self' data: blob:");
+    expect(policy.img).toBe("img-src 'self'");
   });
 
   it("a plain build may call the weather service and the three internet checks", async () => {
@@ -112,7 +127,7 @@ describe("the content policy follows the served build", () => {
     expect(policy.connect).toBe(
       "connect-src 'self' https://api.openweathermap.org https://1.1.1.1 https://dns.google https://dns.quad9.net",
     );
-    expect(policy.img).toBe("img-src 'self' data: blob: https://openweathermap.org");
+    expect(policy.img).toBe("img-src 'self' https://openweathermap.org");
   });
 
   it("a build with a portal and weather service of its own names exactly those", async () => {
@@ -126,7 +141,7 @@ describe("the content policy follows the served build", () => {
       "connect-src 'self' https://portal.example.com https://weather.example.net https://probe.example.org",
     );
     expect(policy.img).toBe(
-      "img-src 'self' data: blob: https://weather.example.net https://portal.example.com",
+      "img-src 'self' https://weather.example.net https://portal.example.com",
     );
   });
 
@@ -142,7 +157,7 @@ describe("the content policy follows the served build", () => {
       img: "https://not-a-list.example",
     });
     expect(policy.connect).toBe("connect-src 'self' https://ok.example");
-    expect(policy.img).toBe("img-src 'self' data: blob:");
+    expect(policy.img).toBe("img-src 'self'");
   });
 });
 
@@ -295,10 +310,22 @@ describe("the database file", () => {
     expect(readFileSync(file).subarray(0, 15).toString()).toBe("SQLite format 3");
   });
 
+  it("that exists already with a wider mode is made readable by its owner only", () => {
+    const file = join(builtApp({}), "open.db");
+    openDatabase(file).close();
+    for (const suffix of ["", "-wal"]) {
+      writeFileSync(file + suffix, readFileSync(file + suffix, { flag: "a+" }));
+      chmodSync(file + suffix, 0o644);
+    }
+    openDatabase(file).close();
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+  });
+
   it("made before codes had a lifetime gives waiting codes one from the update", () => {
     const file = join(builtApp({}), "old.db");
     const old = openDatabase(file);
-    old.exec(`ALTER TABLE customers DROP COLUMN current_session;
+    old.exec(`ALTER TABLE customers DROP COLUMN code_locked_until;
+      ALTER TABLE customers DROP COLUMN code_locks; ALTER TABLE customers DROP COLUMN current_session;
       ALTER TABLE customers DROP COLUMN code_issued_at;
       ALTER TABLE customers DROP COLUMN code_failures; PRAGMA user_version = 1;`);
     const insert = old.prepare(

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import * as v from "valibot";
-import { parseDay } from "../dates";
+import { daysUntil, parseDay } from "../dates";
 import { badRequest } from "../errors";
 import { queryFields } from "../fields";
 import {
@@ -12,7 +12,8 @@ import {
   type TrafficRange,
 } from "../traffic";
 
-const MAX_SPAN_DAYS = 366;
+// The usage screen asks for one calendar month at a time.
+export const MAX_SPAN_DAYS = 31;
 const DAY_FORM = "start_day and end_day must both be dates as yyyy-MM-dd";
 const day = v.optional(
   v.pipe(
@@ -53,8 +54,8 @@ export async function usageRoutes(app: FastifyInstance): Promise<void> {
     if (first === undefined && last === undefined) return { data: recentDays(traffic_seed, now) };
     if (!first || !last) throw badRequest(DAY_FORM);
     if (first > last) throw badRequest("start_day must not be after end_day");
-    if ((last.getTime() - first.getTime()) / 86_400_000 >= MAX_SPAN_DAYS) {
-      throw badRequest(`The period may span at most ${MAX_SPAN_DAYS} days`);
+    if (daysUntil(last, first) >= MAX_SPAN_DAYS) {
+      throw badRequest(`The period may span at most ${MAX_SPAN_DAYS} days, one month`);
     }
     return { data: daysBetween(traffic_seed, first, last, now) };
   });

@@ -79,26 +79,54 @@ describe("cross-origin access", () => {
       },
     });
 
-  it.each([
-    "capacitor://localhost",
-    "https://localhost",
-    "http://localhost",
-    "http://localhost:5173",
-  ])("the app's origin %s may call the API", async (origin) => {
-    const response = await preflight(origin);
-    expect(response.headers["access-control-allow-origin"]).toBe(origin);
-    expect(String(response.headers["access-control-allow-headers"]).toLowerCase()).toContain(
-      "authorization",
-    );
-  });
-
-  it.each(["https://evil.example", "http://localhost.evil.example", "null"])(
-    "another origin %s may not",
+  it.each(["capacitor://localhost", "https://localhost", "http://localhost"])(
+    "the native shell's origin %s may call the API",
     async (origin) => {
       const response = await preflight(origin);
-      expect(response.headers["access-control-allow-origin"]).toBeUndefined();
+      expect(response.headers["access-control-allow-origin"]).toBe(origin);
+      expect(String(response.headers["access-control-allow-headers"]).toLowerCase()).toContain(
+        "authorization",
+      );
     },
   );
+
+  it.each([
+    "https://evil.example",
+    "http://localhost.evil.example",
+    "null",
+    // Loopback ports are the demo's and the tests', not every deployment's.
+    "http://localhost:5173",
+    "http://127.0.0.1:8080",
+  ])("another origin %s may not", async (origin) => {
+    const response = await preflight(origin);
+    expect(response.headers["access-control-allow-origin"]).toBeUndefined();
+  });
+
+  it("lets in the public origin, the configured ones, and loopback ports when told", async () => {
+    const configured = testServer({
+      publicOrigin: "https://portal.example.com",
+      allowedOrigins: ["https://partner.example", "loopback"],
+    });
+    const allowed = async (origin: string) =>
+      (
+        await configured.inject({
+          method: "OPTIONS",
+          url: api("get-profile"),
+          headers: { origin, "access-control-request-method": "GET" },
+        })
+      ).headers["access-control-allow-origin"];
+    for (const origin of [
+      "https://portal.example.com",
+      "https://partner.example",
+      "http://localhost:5173",
+      "http://[::1]:8080",
+      "capacitor://localhost",
+    ]) {
+      expect(await allowed(origin)).toBe(origin);
+    }
+    expect(await allowed("https://other.example")).toBeUndefined();
+    await configured.close();
+  });
 
   it("the reachability probe answers 204 to anyone, uncached", async () => {
     const response = await app.inject({

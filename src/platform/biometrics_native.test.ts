@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { BiometricPlatformError, NativeBiometrics } from "./biometrics";
+import { BiometricPlatformError } from "./biometrics";
+import { NativeBiometrics } from "./device_biometrics";
 
 const plugin = vi.hoisted(() => {
   class BiometryError extends Error {

@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { NativeBiometrics } from "./biometrics";
+import type { OnDemandBiometrics } from "./biometrics";
+import { NativeBiometrics } from "./device_biometrics";
 import { NativeConnectivityMonitor } from "./connectivity";
 import { NativeGeolocation } from "./geolocation";
 import { NativeKeyboard } from "./keyboard";
@@ -13,7 +14,7 @@ import { NativeStatusBar } from "./status_bar";
 afterEach(() => vi.restoreAllMocks());
 
 describe("the platform on a phone", () => {
-  it("is made of the native adapters", () => {
+  it("is made of the native adapters", async () => {
     vi.spyOn(Capacitor, "isNativePlatform").mockReturnValue(true);
     const platform = createRealPlatform({
       weatherOrigin: "https://weather.example",
@@ -23,7 +24,10 @@ describe("the platform on a phone", () => {
       http: fetch,
     });
     expect(platform.secureStorage).toBeInstanceOf(NativeSecureStorage);
-    expect(platform.biometrics).toBeInstanceOf(NativeBiometrics);
+    // The biometric adapter's code comes with the first check.
+    expect(await (platform.biometrics as OnDemandBiometrics).device()).toBeInstanceOf(
+      NativeBiometrics,
+    );
     expect(platform.geolocation).toBeInstanceOf(NativeGeolocation);
     expect(platform.connectivity).toBeInstanceOf(NativeConnectivityMonitor);
     expect(platform.lifecycle).toBeInstanceOf(NativeLifecycle);

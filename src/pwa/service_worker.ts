@@ -6,6 +6,17 @@ interface WorkerEvent extends Event {
   waitUntil(work: Promise<unknown>): void;
 }
 
+/** A rule that sends matching requests straight to the network, past the fetch handler. */
+interface RouterRule {
+  condition: { urlPattern: { pathname: string }; requestMethod?: string };
+  source: "network";
+}
+
+interface InstallEvent extends WorkerEvent {
+  /** The static routing rules, where the browser has them. */
+  addRoutes?(rules: RouterRule[]): Promise<void>;
+}
+
 interface FetchEvent extends WorkerEvent {
   readonly request: Request;
   respondWith(answer: Promise<Response>): void;
@@ -15,7 +26,8 @@ interface WorkerScope {
   readonly location: Location;
   readonly registration: { readonly scope: string };
   readonly clients: { claim(): Promise<void> };
-  addEventListener(type: "install" | "activate", listener: (event: WorkerEvent) => void): void;
+  addEventListener(type: "install", listener: (event: InstallEvent) => void): void;
+  addEventListener(type: "activate", listener: (event: WorkerEvent) => void): void;
   addEventListener(type: "fetch", listener: (event: FetchEvent) => void): void;
 }
 
@@ -38,13 +50,26 @@ const isServerPath = (url: URL) => SERVER_PATHS.some((path) => url.pathname.star
 /** A file named after its content ("index-B2hcOoNh.js") is the same wherever it comes from. */
 const isContentNamed = (url: string) => /-[\w-]{8}\.\w+$/.test(new URL(url).pathname);
 
+/** The server's paths as routing rules: their requests never wake this worker. */
+const networkRoutes = (): RouterRule[] =>
+  SERVER_PATHS.map((path) => ({
+    condition: { urlPattern: { pathname: `${path}${path.endsWith("/") ? "*" : "{/*}?"}` } },
+    source: "network",
+  }));
+
 worker.addEventListener("install", (event) => {
+  // A portal call every second would otherwise start this worker's fetch handler each time.
+  const routed = event.addRoutes?.(networkRoutes()).catch(() => undefined);
   // Files named after their content may come from the HTTP cache, where the page just put
-  // them; the others skip it ("reload"), so the shell holds this build's and no older copies.
+  // them; the others are checked with the server ("no-cache"), which answers "not modified"
+  // for the copy the page just fetched, so the shell holds this build's copies without
+  // downloading them twice.
   const requests = [...precached].map(
-    (url) => new Request(url, { cache: isContentNamed(url) ? "default" : "reload" }),
+    (url) => new Request(url, { cache: isContentNamed(url) ? "default" : "no-cache" }),
   );
-  event.waitUntil(caches.open(cacheName).then((cache) => cache.addAll(requests)));
+  event.waitUntil(
+    Promise.all([routed, caches.open(cacheName).then((cache) => cache.addAll(requests))]),
+  );
 });
 
 // A new build installs beside the one in use and waits: it takes over when every window of the
@@ -69,6 +94,22 @@ async function fromShell(url: string, request: Request): Promise<Response> {
   return (await cache.match(url)) ?? fetch(request);
 }
 
+/**
+ * A built file the list leaves out (the pictures, in the form the page picked, and the chart
+ * worker) is kept once the page has used it.
+ */
+const isKeptOnUse = (url: URL) =>
+  url.pathname.startsWith(new URL("assets/", scope).pathname) && isContentNamed(url.href);
+
+async function keptOnUse(request: Request): Promise<Response> {
+  const cache = await caches.open(cacheName);
+  const kept = await cache.match(request);
+  if (kept) return kept;
+  const answer = await fetch(request);
+  if (answer.ok) await cache.put(request, answer.clone()).catch(() => undefined);
+  return answer;
+}
+
 worker.addEventListener("fetch", (event) => {
   const { request } = event;
   if (request.method !== "GET") return;
@@ -77,4 +118,5 @@ worker.addEventListener("fetch", (event) => {
   // Every screen of the app is the same page.
   if (request.mode === "navigate") event.respondWith(fromShell(shellUrl, request));
   else if (precached.has(url.href)) event.respondWith(fromShell(url.href, request));
+  else if (isKeptOnUse(url)) event.respondWith(keptOnUse(request));
 });

@@ -56,11 +56,24 @@ const asText = (value: unknown): string =>
  */
 let pendingSession: { text: string | null } | undefined;
 
+/**
+ * The stored session as this page last read or wrote it, so that a reading a second does not
+ * decrypt it again. Every write and removal empties it first; it is filled again only from
+ * storage or from a write that reached storage, so a sign-out never leaves a token here.
+ */
+let knownSession: { text: string } | undefined;
+/** Counts writes and removals, so that a read that began before one does not fill the cache. */
+let sessionChanges = 0;
+
 export const Session = {
   /** The stored session text, as written at sign-in. */
   async readText(): Promise<string | null> {
     if (pendingSession) return pendingSession.text;
-    return platform().secureStorage.read(SESSION_KEY);
+    if (knownSession) return knownSession.text;
+    const changes = sessionChanges;
+    const text = await platform().secureStorage.read(SESSION_KEY);
+    if (text !== null && changes === sessionChanges) knownSession = { text };
+    return text;
   },
 
   async read(): Promise<SessionRecord | null> {
@@ -147,15 +160,19 @@ export const Session = {
   async hold(text: string | null, write: () => Promise<void>): Promise<void> {
     const mine = { text };
     pendingSession = mine;
+    knownSession = undefined;
+    const changes = ++sessionChanges;
     try {
       await write();
+      if (text !== null && changes === sessionChanges) knownSession = { text };
     } finally {
       if (pendingSession === mine) pendingSession = undefined;
     }
   },
 
-  /** Tests start each case without a held write. */
+  /** Tests start each case without a held write or a remembered session. */
   resetForTests(): void {
     pendingSession = undefined;
+    knownSession = undefined;
   },
 };

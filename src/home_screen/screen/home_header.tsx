@@ -2,6 +2,8 @@ import type { WeatherReport } from "../../platform/weather_client";
 import type { Profile } from "../../profile/entity/profile";
 import { navigation } from "../../shared/routes";
 import { assetUrl } from "../../shared/widget/asset_url";
+import { AppPicture } from "../../shared/widget/app_picture";
+import avatar from "../../assets/icon/profile_user.png?picture";
 import { ScreenHeader } from "../../shared/widget/screen_header";
 import { BuildText } from "../../shared/widget/text_widget";
 import styles from "./home_header.module.css";
@@ -9,15 +11,7 @@ import plain from "../../shared/widget/plain_button.module.css";
 
 /** The customer's picture: the app's stock avatar in a white ring. */
 export function ProfileAvatar() {
-  return (
-    <img
-      className={styles.avatar}
-      src={assetUrl("icon/profile_user.png")}
-      alt=""
-      width={30}
-      height={30}
-    />
-  );
+  return <AppPicture className={styles.avatar} picture={avatar} alt="" width={30} height={30} />;
 }
 
 interface WelcomeProps {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { LiveData } from "../entity/live_data";
 import { chartHeight, formatRate, getInterval, getMaxValue, getMinValue } from "./graph_scale";
-import { chartScale, yTicks } from "./traffic_line_chart";
+import { chartScale, yTicks } from "./line_chart_setup";
 
 const downloads = (...values: number[]): LiveData[] =>
   values.map((download) => ({ upload: 0, download }));

@@ -5,7 +5,7 @@ import type { LiveData } from "../entity/live_data";
 
 interface FakeChart {
   data: { datasets: { label: string; data: { x: number; y: number }[] }[] };
-  options: { scales: { x: { max: number } } };
+  options: { scales: { x: { max: number } }; animation?: unknown };
   update: ReturnType<typeof vi.fn>;
   destroy: ReturnType<typeof vi.fn>;
 }
@@ -98,5 +98,25 @@ describe("the chart's instance", () => {
     expect(alive()).toHaveLength(1);
     view.unmount();
     expect(alive()).toHaveLength(0);
+  });
+});
+
+describe("drawn in the page", () => {
+  it("animates each reading unless the customer asked for less motion", () => {
+    const first = render(<TrafficLineChart points={series(1)} xMax={20} label="a" />);
+    expect(made[0]!.options).toMatchObject({ animation: { duration: 150 } });
+    first.unmount();
+
+    vi.spyOn(window, "matchMedia").mockImplementation(
+      (query) =>
+        ({
+          matches: query === "(prefers-reduced-motion: reduce)",
+          addEventListener() {},
+          removeEventListener() {},
+        }) as unknown as MediaQueryList,
+    );
+    render(<TrafficLineChart points={series(1)} xMax={20} label="a" />);
+    expect(made[1]!.options).toMatchObject({ animation: false });
+    vi.restoreAllMocks();
   });
 });

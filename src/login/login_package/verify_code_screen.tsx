@@ -1,6 +1,9 @@
 import { useState } from "react";
 import styles from "./verify_code_screen.module.css";
-import { assetUrl } from "../../shared/widget/asset_url";
+import { AppPicture } from "../../shared/widget/app_picture";
+import logo from "../../assets/icon/logo_head.png?picture";
+import resetIcon from "../../assets/icon/ic_password_reset.png?picture";
+import verifyIcon from "../../assets/icon/icon_verify.png?picture";
 
 /** Codes are digits only; anything else typed or pasted is dropped. */
 export const digitsOnly = (text: string) => text.replace(/[^0-9]/g, "");
@@ -17,9 +20,9 @@ export function VerifyCodeScreen({ onSubmit }: VerifyCodeScreenProps) {
       <header className={styles.titleBar}>
         <h1>Verification Code</h1>
       </header>
-      <img className={styles.logo} src={assetUrl("icon/logo_head.png")} alt="" />
+      <AppPicture className={styles.logo} picture={logo} alt="" />
       <section className={styles.panel}>
-        <img className={styles.resetIcon} src={assetUrl("icon/ic_password_reset.png")} alt="" />
+        <AppPicture className={styles.resetIcon} picture={resetIcon} alt="" />
         <p className={styles.prompt}>Enter the verification code</p>
         <form
           className={styles.scroll}
@@ -30,7 +33,7 @@ export function VerifyCodeScreen({ onSubmit }: VerifyCodeScreenProps) {
           }}
         >
           <label className={styles.codeBox}>
-            <img src={assetUrl("icon/icon_verify.png")} alt="" />
+            <AppPicture picture={verifyIcon} alt="" />
             <input
               name="code"
               aria-label="Verification Code"

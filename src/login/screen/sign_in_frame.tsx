@@ -1,15 +1,35 @@
 import type { ReactNode } from "react";
 import { CustomProgressIndicatorWidget } from "../../shared/widget/progress_indicator_widget";
-import styles from "./sign_in_frame.module.css";
-import { assetUrl } from "../../shared/widget/asset_url";
 import { KeyboardSpace } from "../../shared/widget/keyboard_space";
+import { AppPicture } from "../../shared/widget/app_picture";
+import background from "../../assets/images/background_image.png?picture";
+import illustration from "../../assets/images/login_illustration.png?picture";
+import styles from "./sign_in_frame.module.css";
+
+/**
+ * Fetches the frame's pictures ahead of its first showing, in the form the browser will pick
+ * (a preload of a type the browser lacks is skipped, and the screen then fetches the WebP or
+ * PNG itself).
+ */
+export function preloadSignInPictures(): void {
+  for (const picture of [background, illustration]) {
+    const link = document.createElement("link");
+    link.rel = "preload";
+    link.as = "image";
+    if (picture.avif) {
+      link.href = picture.avif;
+      link.type = "image/avif";
+    } else link.href = picture.png;
+    document.head.append(link);
+  }
+}
 
 interface SignInFrameProps {
   title: string;
   subtitle: string;
   /** Shows the loading overlay over the whole frame. */
   loading: boolean;
-  /** The card and its texts take the dark colours in the dark theme. */
+  /** The card and its texts take the dark colours in the dark theme; else it stays white. */
   followsTheme?: boolean;
   /** Justified subtitle text. */
   justify?: boolean;
@@ -32,13 +52,14 @@ export function SignInFrame({
 }: SignInFrameProps) {
   return (
     <main className={styles.frame}>
-      <div className={styles.card} data-follows-theme={followsTheme || undefined}>
+      <AppPicture className={styles.background} picture={background} alt="" aria-hidden="true" />
+      <div
+        className={styles.card}
+        data-follows-theme={followsTheme || undefined}
+        data-surface={followsTheme ? undefined : "light"}
+      >
         <div className={styles.column}>
-          <img
-            className={styles.illustration}
-            src={assetUrl("images/login_illustration.png")}
-            alt=""
-          />
+          <AppPicture className={styles.illustration} picture={illustration} alt="" />
           <h1 className={styles.title}>{title}</h1>
           <p className={styles.subtitle} style={justify ? { textAlign: "justify" } : undefined}>
             {subtitle}

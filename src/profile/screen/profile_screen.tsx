@@ -2,7 +2,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { useStore } from "../../shared/registry";
 import { navigation } from "../../shared/routes";
-import { assetUrl } from "../../shared/widget/asset_url";
+import { AppPicture } from "../../shared/widget/app_picture";
+import avatar from "../../assets/icon/profile_user.png?picture";
 import { showScreenErrorDialog } from "../../shared/widget/error_widget";
 import { useFailureOnce } from "../../shared/widget/failure_once";
 import { useIsOffline } from "../../shared/widget/offline_gate";
@@ -61,7 +62,7 @@ const ProfileView = observer(function ProfileView({
     <div className={styles.view}>
       <section className={styles.panel} aria-label="Customer">
         <div className={styles.avatar}>
-          <img src={assetUrl("icon/profile_user.png")} alt="" width={80} height={80} />
+          <AppPicture picture={avatar} alt="" width={80} height={80} />
           <span
             className={styles.dot}
             data-online={online || undefined}

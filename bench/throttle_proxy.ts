@@ -1,0 +1,138 @@
+// A slow link in front of the local server, for the bench: a TCP relay on the loopback address
+// that gives every connection the round trip of a mobile network and makes all connections
+// share one downlink and one uplink of fixed rates, as a phone's radio does.
+//
+// Bounded: it listens on 127.0.0.1 only, relays only to the one local port it was given, takes
+// at most MAX_CONNECTIONS at a time and pauses a sender whose bytes wait on the link beyond
+// MAX_QUEUED_BYTES.
+import { connect, createServer, type Server, type Socket } from "node:net";
+
+export interface LinkShape {
+  roundTripMs: number;
+  downBitsPerSecond: number;
+  upBitsPerSecond: number;
+}
+
+const MAX_CONNECTIONS = 64;
+const MAX_QUEUED_BYTES = 1 << 20;
+/** Bytes sent as one piece, so that connections take turns on the link. */
+const SLICE = 4096;
+
+/** One direction of the link: pieces leave one after another at its rate. */
+class Pipe {
+  private busyUntil = 0;
+  bytes = 0;
+
+  constructor(
+    private readonly bitsPerSecond: number,
+    private readonly delayMs: number,
+  ) {}
+
+  /** When a piece of `size` bytes handed over at `now` arrives at the far end. */
+  arrival(size: number, now: number, notBefore: number): number {
+    const start = Math.max(now, notBefore, this.busyUntil);
+    this.busyUntil = start + (size * 8 * 1000) / this.bitsPerSecond;
+    this.bytes += size;
+    return this.busyUntil + this.delayMs;
+  }
+}
+
+export class ThrottleProxy {
+  private server: Server | undefined;
+  private readonly sockets = new Set<Socket>();
+  private down: Pipe;
+  private up: Pipe;
+  /** Off: bytes pass at once (to prepare a profile); on: the link's shape applies. */
+  shaping = true;
+
+  constructor(
+    private readonly targetPort: number,
+    private readonly shape: LinkShape,
+  ) {
+    this.down = new Pipe(shape.downBitsPerSecond, shape.roundTripMs / 2);
+    this.up = new Pipe(shape.upBitsPerSecond, shape.roundTripMs / 2);
+  }
+
+  /** Bytes that came down the link since the last reset, headers included. */
+  get bytesDown(): number {
+    return this.down.bytes;
+  }
+
+  /** A fresh count and an idle link. */
+  reset(): void {
+    this.down = new Pipe(this.shape.downBitsPerSecond, this.shape.roundTripMs / 2);
+    this.up = new Pipe(this.shape.upBitsPerSecond, this.shape.roundTripMs / 2);
+  }
+
+  listen(): Promise<number> {
+    this.server = createServer((client) => this.relay(client));
+    this.server.maxConnections = MAX_CONNECTIONS;
+    return new Promise((resolve) => {
+      this.server!.listen(0, "127.0.0.1", () => {
+        const address = this.server!.address();
+        resolve(typeof address === "object" && address ? address.port : 0);
+      });
+    });
+  }
+
+  async close(): Promise<void> {
+    for (const socket of this.sockets) socket.destroy();
+    await new Promise((resolve) => this.server?.close(resolve));
+  }
+
+  private relay(client: Socket): void {
+    const server = connect(this.targetPort, "127.0.0.1");
+    // The handshake costs a round trip before the first byte goes out.
+    const openAt = Date.now() + (this.shaping ? this.shape.roundTripMs : 0);
+    const sent = {
+      up: this.forward(client, server, () => this.up, openAt),
+      down: this.forward(server, client, () => this.down, openAt),
+    };
+    for (const [socket, other, last] of [
+      [client, server, sent.up],
+      [server, client, sent.down],
+    ] as const) {
+      this.sockets.add(socket);
+      socket.setNoDelay(true);
+      socket.on("error", () => undefined);
+      // What was already on its way still arrives, then the other side goes too.
+      socket.on("close", () => {
+        this.sockets.delete(socket);
+        setTimeout(() => other.destroy(), Math.max(0, last() - Date.now()) + 10);
+      });
+    }
+  }
+
+  /** Relays `from` to `to` through the pipe; answers when its last piece arrives. */
+  private forward(from: Socket, to: Socket, pipe: () => Pipe, openAt: number): () => number {
+    let queued = 0;
+    let ended = false;
+    let lastArrival = 0;
+    const deliver = (piece: Buffer) => {
+      queued -= piece.length;
+      if (!to.destroyed) to.write(piece);
+      if (queued < MAX_QUEUED_BYTES && from.isPaused()) from.resume();
+    };
+    from.on("data", (chunk: Buffer) => {
+      if (!this.shaping) {
+        pipe().bytes += chunk.length;
+        to.write(chunk);
+        return;
+      }
+      for (let at = 0; at < chunk.length; at += SLICE) {
+        const piece = chunk.subarray(at, at + SLICE);
+        const now = Date.now();
+        lastArrival = pipe().arrival(piece.length, now, openAt);
+        queued += piece.length;
+        setTimeout(deliver, lastArrival - now, piece);
+      }
+      if (queued >= MAX_QUEUED_BYTES) from.pause();
+    });
+    from.on("end", () => {
+      if (ended) return;
+      ended = true;
+      setTimeout(() => to.end(), Math.max(0, lastArrival - Date.now()));
+    });
+    return () => lastArrival;
+  }
+}
