@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { SERVER_ERROR } from "../../shared/messages";
 import { ok, fakePortal } from "../../test_support/fake_portal";
-import { PORTAL_FAILURES } from "../../test_support/portal_failures";
+import { TOLD_PORTAL_FAILURES } from "../../test_support/portal_failures";
 import { ProfileStore } from "./profile_store";
 
 const portal = fakePortal();
@@ -21,10 +20,7 @@ describe("loading the profile", () => {
     expect(store.profileResponseData?.container?.profile?.firstName).toBe("Asha");
   });
 
-  // An answer without a reason of its own is still told as a failure, never as a blank page.
-  const failures = PORTAL_FAILURES.map(
-    ([name, failure, status, message]) => [name, failure, status, message || SERVER_ERROR] as const,
-  );
+  const failures = TOLD_PORTAL_FAILURES;
   it.each(failures)(
     "reports %s and keeps the previous answer",
     async (_name, failure, _status, message) => {
