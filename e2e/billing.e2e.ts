@@ -51,7 +51,10 @@ test.describe("the billing page", () => {
     await waitForHomeLoads(page);
     const calls = recordCalls(page);
     await openBilling(page);
-    expect(calls).toEqual(["app-info", "get-profile", "get-invoices", "get-subscriptions"]);
+    // The card shows once the first answers are in; the last call may still be on its way.
+    await expect
+      .poll(() => calls)
+      .toEqual(["app-info", "get-profile", "get-invoices", "get-subscriptions"]);
 
     await expect(card(page)).toHaveCSS("background-color", GREEN);
     await expect(card(page)).toContainText("Fiber 100 Mbps");
