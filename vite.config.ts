@@ -28,6 +28,8 @@ export default defineConfig(({ command }) => ({
     // Every browser and web view the app runs in preloads modules itself.
     modulePreload: { polyfill: false },
     sourcemap: false,
+    // The content policy takes no data: addresses, so every picture and font stays a file.
+    assetsInlineLimit: 0,
     chunkSizeWarningLimit: 600,
   },
   server: { port: 5173 },
