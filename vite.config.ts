@@ -27,6 +27,8 @@ export default defineConfig(({ command }) => ({
     target: "es2022",
     // Every browser and web view the app runs in preloads modules itself.
     modulePreload: { polyfill: false },
+    // Pictures stay files named by their content: the content policy allows no data: images.
+    assetsInlineLimit: 0,
     sourcemap: false,
     // The content policy takes no data: addresses, so every picture and font stays a file.
     assetsInlineLimit: 0,

@@ -79,11 +79,111 @@ for (const size of [
       await page.goto("/");
       await expectInsideFrame(page, page.getByRole("dialog"));
     });
+
+    test("the logout question and the router's dialogs stay inside the frame", async ({
+      page,
+      portal,
+    }) => {
+      await signIn(page, await portal.createCustomer());
+      await page.getByRole("tab", { name: "More", exact: true }).click();
+      await page.getByRole("button", { name: "Logout", exact: true }).click();
+      const dialog = page.getByRole("dialog");
+      await expectInsideFrame(page, dialog);
+      await dialog.getByRole("button", { name: "No", exact: true }).click();
+
+      await page.getByRole("button", { name: "Router Detail", exact: true }).click();
+      await expect(page.getByText(": Norvane_Sita")).toBeVisible();
+      for (const action of ["Change WLAN SSID", "Change WLAN Password", "Change WLAN Channel"]) {
+        await page.getByRole("button", { name: "Wi-Fi settings" }).click();
+        await page.getByRole("button", { name: action }).click();
+        await expectInsideFrame(page, dialog);
+        await dialog.getByRole("button", { name: "Close" }).click();
+        await expect(dialog).toHaveCount(0);
+      }
+    });
   });
 }
 
 test.describe("on a small phone (360×640)", () => {
   test.use({ viewport: { width: 360, height: 640 } });
+
+  /** The first box ends above the second starts. */
+  async function expectAbove(upper: Locator, lower: Locator, what: string) {
+    const a = (await upper.boundingBox())!;
+    const b = (await lower.boundingBox())!;
+    expect(a.y + a.height, what).toBeLessThanOrEqual(b.y + 0.5);
+  }
+
+  test("the router card leaves its host tabs free, with a 32-character network name too", async ({
+    page,
+    portal,
+  }) => {
+    const longName = "Norvane Sita Family Home Network";
+    let ssid: string | undefined;
+    await page.route("**/customer/get-router-detail?*", async (route) => {
+      const answer = await route.fetch();
+      const json = await answer.json();
+      if (ssid) json.ssid = ssid;
+      await route.fulfill({ response: answer, json });
+    });
+    await signIn(page, await portal.createCustomer());
+    await page.getByRole("tab", { name: "More", exact: true }).click();
+    for (const name of [undefined, longName]) {
+      ssid = name;
+      await page.getByRole("button", { name: "Router Detail", exact: true }).click();
+      const shownName = page.getByText(`: ${name ?? "Norvane_Sita"}`);
+      await expect(shownName).toBeVisible();
+      const card = page.getByRole("definition").first().locator("xpath=../..");
+      const tabs = page.getByRole("tablist");
+      await expectAbove(card, tabs, `the card over the tabs, ${name ?? "the demo name"}`);
+      const dhcp = page.getByRole("tab", { name: "DHCP Host" });
+      expect(await isOnTop(dhcp)).toBe(true);
+      await dhcp.click();
+      await expect(dhcp).toHaveAttribute("aria-selected", "true");
+      await expectAbove(card, page.getByRole("tabpanel", { name: "DHCP Host" }), "the first host");
+      // No word of the name is split over two lines.
+      const splitWords = await shownName.evaluate((element) => {
+        const node = element.firstChild!;
+        const text = node.textContent!;
+        const range = document.createRange();
+        const split: string[] = [];
+        for (const match of text.matchAll(/\S+/g)) {
+          const tops = new Set<number>();
+          for (let i = match.index; i < match.index + match[0].length; i++) {
+            range.setStart(node, i);
+            range.setEnd(node, i + 1);
+            tops.add(Math.round(range.getBoundingClientRect().top));
+          }
+          if (tops.size > 1) split.push(match[0]);
+        }
+        return split;
+      });
+      expect(splitWords, "words broken over two lines").toEqual([]);
+      await page.getByRole("button", { name: "Back" }).click();
+    }
+  });
+
+  test("the conversation's card leaves History and the thread free", async ({ page, portal }) => {
+    await signIn(page, await portal.createCustomer());
+    await page.getByRole("tab", { name: "More", exact: true }).click();
+    await page.getByRole("button", { name: "Tickets", exact: true }).click();
+    await page.getByRole("button", { name: /Slow internet/ }).click();
+    const history = page.getByRole("heading", { name: "History" });
+    await expect(history).toBeVisible();
+    const card = page.getByRole("button", { name: /Slow internet/ });
+    await expectAbove(card, history, "the card over History");
+    expect(await isOnTop(history)).toBe(true);
+  });
+
+  test("the graph's hint card leaves its tabs free", async ({ page, portal }) => {
+    await signIn(page, await portal.createCustomer());
+    await page.getByRole("tab", { name: "Graph", exact: true }).click();
+    const hint = page.getByRole("region", { name: "Choose Graph" });
+    await expect(hint).toBeVisible();
+    const tabs = page.getByRole("tab", { name: "Normal", exact: true });
+    await expectAbove(hint, page.getByRole("tab", { name: "Live", exact: true }), "the hint card");
+    expect(await isOnTop(tabs)).toBe(true);
+  });
 
   test("the bottom bar's labels are whole, the first one too", async ({ page, portal }) => {
     await signIn(page, await portal.createCustomer());

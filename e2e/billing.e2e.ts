@@ -104,6 +104,55 @@ test.describe("the billing page", () => {
     expect(calls).toEqual(["app-info", "get-invoices", "get-subscriptions"]);
   });
 
+  test("a pull keeps the page and the chosen tab on screen under the overlay", async ({
+    page,
+    portal,
+  }) => {
+    await signIn(page, await portal.createCustomer());
+    await waitForHomeLoads(page);
+    await openBilling(page);
+    await page.waitForLoadState("networkidle");
+    await page.getByRole("tab", { name: "Invoice" }).click();
+
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let seen = () => {};
+    const asked = new Promise<void>((resolve) => (seen = resolve));
+    await page.route("**/customer/get-invoices?*", async (route) => {
+      seen();
+      await held;
+      await route.continue();
+    });
+    await pullDown(page, page.getByLabel("Billing", { exact: true }));
+    await asked;
+    // What the customer sees while the reload runs: the overlay over the same page and tab.
+    await expect(page.getByRole("progressbar").first()).toBeVisible();
+    await expect(card(page)).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Subscription" })).toBeVisible();
+    await expect(page.getByRole("tab", { name: "Invoice" })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+    await expect(
+      billingTab(page, "Invoice")
+        .getByText(/^Rs\. \d+$/)
+        .first(),
+    ).toBeVisible();
+
+    release();
+    await page.waitForLoadState("networkidle");
+    await expect(page.getByRole("progressbar")).toHaveCount(0);
+    await expect(page.getByRole("tab", { name: "Invoice" })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+    await expect(
+      billingTab(page, "Invoice")
+        .getByText(/^Rs\. \d+$/)
+        .first(),
+    ).toBeVisible();
+  });
+
   test("empty histories say there is no data", async ({ page, portal }) => {
     for (const path of ["get-invoices", "get-subscriptions"]) {
       await page.route(`**/customer/${path}?*`, (route) => route.fulfill({ json: { data: [] } }));

@@ -40,6 +40,27 @@ test.describe("fingerprint sign-in", () => {
     await expect(page).toHaveURL(/\/dashboardScreen$/);
   });
 
+  test.describe("on a small phone (360×640)", () => {
+    test.use({ viewport: { width: 360, height: 640 } });
+
+    test("the offer is whole inside the card without scrolling", async ({ page, portal }) => {
+      await addPlatformAuthenticator(page);
+      await signIn(page, await portal.createCustomer());
+      await forgetSession(page);
+      await openApp(page, "/");
+      await expect(fingerprint(page)).toBeVisible();
+      const room = await fingerprint(page).evaluate((button) => {
+        let card = button.parentElement!;
+        while (getComputedStyle(card).overflowY !== "auto") card = card.parentElement!;
+        const inner = card.getBoundingClientRect();
+        const text = button.getBoundingClientRect();
+        return { below: inner.bottom - text.bottom, scrolled: card.scrollTop };
+      });
+      expect(room.scrolled).toBe(0);
+      expect(room.below, "space under the offer inside the card").toBeGreaterThanOrEqual(0);
+    });
+  });
+
   test("is not offered on a device that cannot check fingerprints", async ({ page, portal }) => {
     await signIn(page, await portal.createCustomer());
     await forgetSession(page);

@@ -22,6 +22,120 @@ test.describe("with a keyboard", () => {
     await expect(verify).toBeFocused();
   });
 
+  test("the logout question gives the focus back to the Logout row, by No and by Esc", async ({
+    page,
+    portal,
+  }) => {
+    await signIn(page, await portal.createCustomer());
+    await tab(page, "More").click();
+    const logout = page.getByRole("button", { name: "Logout", exact: true });
+    for (const close of ["No", "Escape"]) {
+      await logout.focus();
+      await page.keyboard.press("Enter");
+      const dialog = page.getByRole("dialog");
+      await expect(dialog.getByRole("button", { name: "No", exact: true })).toBeFocused();
+      if (close === "No") await dialog.getByRole("button", { name: "No", exact: true }).click();
+      else await page.keyboard.press("Escape");
+      await expect(dialog).toHaveCount(0);
+      await expect(logout, `after ${close}`).toBeFocused();
+    }
+  });
+
+  test("a screen's back arrow gives the focus back to the row that opened it", async ({
+    page,
+    portal,
+  }) => {
+    await signIn(page, await portal.createCustomer());
+    await tab(page, "More").click();
+    for (const [row, heading] of [
+      ["Router Detail", "Router Detail"],
+      ["View Profile", "Profile"],
+      ["Notification", "Notification"],
+    ]) {
+      const opener = page.getByRole("button", { name: row, exact: true });
+      await opener.focus();
+      await page.keyboard.press("Enter");
+      await expect(page.getByRole("heading", { name: heading, exact: true })).toBeVisible();
+      await page.getByRole("button", { name: "Back" }).click();
+      await expect(opener, `back from ${row}`).toBeFocused();
+    }
+  });
+
+  test("the router's dial, its change dialogs and their error give the focus back", async ({
+    page,
+    portal,
+  }) => {
+    await signIn(page, await portal.createCustomer());
+    await tab(page, "More").click();
+    await page.getByRole("button", { name: "Router Detail", exact: true }).click();
+    await expect(page.getByText(": Norvane_Sita")).toBeVisible();
+
+    const dial = page.getByRole("button", { name: "Wi-Fi settings" });
+    await dial.focus();
+    await page.keyboard.press("Enter");
+    for (const action of ["Change WLAN SSID", "Change WLAN Password", "Change WLAN Channel"]) {
+      await page.keyboard.press("Tab");
+      await expect(page.getByRole("button", { name: action }), `Tab to ${action}`).toBeFocused();
+    }
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Enter");
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByRole("heading", { name: "Change Password" })).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(dialog).toHaveCount(0);
+    await expect(dial, "after Esc").toBeFocused();
+
+    await dial.click();
+    await page.getByRole("button", { name: "Change WLAN SSID" }).click();
+    await dialog.getByRole("button", { name: "Close" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(dial, "after Close").toBeFocused();
+
+    await page.route("**/customer/change-router-info?*", (route) =>
+      route.fulfill({ status: 400, json: { error: "The router did not take the change" } }),
+    );
+    await dial.click();
+    await page.getByRole("button", { name: "Change WLAN SSID" }).click();
+    await dialog.getByLabel("New SSID").fill("Norvane_Home");
+    await dialog.getByRole("button", { name: "Change SSID" }).click();
+    await expect(dialog).toContainText("The router did not take the change");
+    await expect(dial, "while the error shows, behind it").not.toBeFocused();
+    await dialog.getByRole("button", { name: "Okay" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(dial, "after the error").toBeFocused();
+  });
+
+  test("the open dial dims the header too, and a tap there only closes the dial", async ({
+    page,
+    portal,
+  }) => {
+    await signIn(page, await portal.createCustomer());
+    await tab(page, "More").click();
+    await page.getByRole("button", { name: "Router Detail", exact: true }).click();
+    await expect(page.getByText(": Norvane_Sita")).toBeVisible();
+    const refreshes: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("refresh")) refreshes.push(r.url());
+    });
+
+    for (const name of ["Back", "Refresh"]) {
+      await page.getByRole("button", { name: "Wi-Fi settings" }).click();
+      const button = page.getByRole("button", { name, exact: true });
+      const box = (await button.boundingBox())!;
+      const hit = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x!, y!)?.getAttribute("aria-label") ?? "",
+        [box.x + box.width / 2, box.y + box.height / 2],
+      );
+      expect(hit, `${name} lies under the dimming`).not.toBe(name);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(page.getByRole("button", { name: "Change WLAN SSID" })).toBeHidden();
+      await expect(page).toHaveURL(/\/routerScreen$/);
+      await expect(page.getByText("Please wait for few seconds to get latest data")).toHaveCount(0);
+    }
+    await page.clock.runFor(6_000);
+    expect(refreshes).toEqual([]);
+  });
+
   test("the bottom bar is one tab stop whose arrows move along the pages", async ({
     page,
     portal,

@@ -216,8 +216,12 @@ test.describe("the router page", () => {
     portal,
   }) => {
     const refreshes: string[] = [];
+    let answered = 0;
     page.on("request", (r) => {
       if (r.url().includes("refresh=yes")) refreshes.push(r.url());
+    });
+    page.on("response", (r) => {
+      if (r.url().includes("refresh=yes")) answered++;
     });
     await openRouter(page, await portal.createCustomer());
     const atStart = refreshes.length;
@@ -230,6 +234,9 @@ test.describe("the router page", () => {
     await expect(page.getByText(WAIT)).toBeHidden();
     await page.clock.runFor(2_000);
     await expect.poll(() => refreshes.length).toBe(atStart + 2);
+    // The first answer in clears the wait, so the next tap waits for the second one.
+    await expect.poll(() => answered).toBe(refreshes.length);
+    await expect(page.getByText(WAIT)).toBeHidden();
 
     await refresh.click();
     await expect(page.getByText(WAIT)).toBeVisible();

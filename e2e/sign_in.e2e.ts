@@ -1,6 +1,14 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { loginButton, openApp, passwordField, signIn, usernameField } from "./flows";
+import {
+  loginButton,
+  openApp,
+  openVerifyScreen,
+  passwordField,
+  signIn,
+  usernameField,
+  useStoredTheme,
+} from "./flows";
 
 test.describe("sign-in", () => {
   test("user name, then password, opens the dashboard and keeps the session", async ({
@@ -102,6 +110,45 @@ test.describe("sign-in", () => {
     await passwordField(page).fill(newPassword);
     await loginButton(page).click();
     await expect(page).toHaveURL(/\/dashboardScreen$/);
+  });
+
+  test("in the dark look the set-password card stays white with readable texts and fields", async ({
+    page,
+    portal,
+  }) => {
+    await useStoredTheme(page, "dark");
+    const account = await portal.createCustomer("first-time");
+    await openVerifyScreen(page, account);
+    await page.getByPlaceholder("Verification Code").fill(account.code);
+    await page.getByRole("button", { name: "Verify Code" }).click();
+    await expect(page).toHaveURL(/\/resetPassword$/);
+
+    const title = page.getByRole("heading", { name: "Reset Password" });
+    const card = title.locator("xpath=../..");
+    await expect(card).toHaveCSS("background-color", "rgb(255, 255, 255)");
+    const primary = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue("--primary").trim(),
+    );
+    const primaryRgb = await page.evaluate((colour) => {
+      const probe = document.createElement("span");
+      probe.style.color = colour;
+      document.body.append(probe);
+      const rgb = getComputedStyle(probe).color;
+      probe.remove();
+      return rgb;
+    }, primary);
+    await expect(title).toHaveCSS("color", primaryRgb);
+    await expect(page.getByText("Enter the password and confirm password.")).toHaveCSS(
+      "color",
+      "rgb(0, 0, 0)",
+    );
+    const field = page.getByLabel("Password", { exact: true });
+    await field.fill("abc");
+    await expect(page.getByText("***", { exact: true }).first()).toHaveCSS("color", "rgb(0, 0, 0)");
+
+    const button = page.getByRole("button", { name: "Reset Password" });
+    const width = (await button.boundingBox())!.width;
+    expect(Math.abs(width - 0.7 * page.viewportSize()!.width)).toBeLessThan(1);
   });
 
   test("the server's reason takes the place of a hint still on show", async ({ page, portal }) => {

@@ -5,8 +5,10 @@
 
 const BRAND = "#870612";
 
-function frame(body: string, background: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="400" viewBox="0 0 800 400">
+/** `stretch`: the picture fills any box it is drawn in, as the app's banner boxes want. */
+function frame(body: string, background: string, stretch = false): string {
+  const fit = stretch ? ' preserveAspectRatio="none"' : "";
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="400" viewBox="0 0 800 400"${fit}>
 <rect width="800" height="400" fill="${background}"/>${body}</svg>`;
 }
 
@@ -44,18 +46,21 @@ const ARTWORK: Record<string, string> = {
       text(50, 140, 56, "#ffffff", "Fiber 300") +
       text(50, 200, 30, "#ffffff", "Three times the speed", 400),
     BRAND,
+    true,
   ),
   "banner-refer.svg": frame(
     `<circle cx="700" cy="170" r="80" fill="${BRAND}"/><circle cx="640" cy="250" r="50" fill="${BRAND}" opacity="0.6"/>` +
       text(50, 150, 52, BRAND, "Refer a friend") +
       text(50, 210, 30, "#333333", "One month free per friend", 400),
     "#ffffff",
+    true,
   ),
   "banner-tv.svg": frame(
     `<rect x="480" y="90" width="260" height="170" rx="18" fill="#ffffff"/><rect x="500" y="110" width="220" height="130" rx="8" fill="${BRAND}"/><rect x="580" y="270" width="60" height="20" fill="#ffffff"/>` +
       text(50, 150, 52, "#ffffff", "Norvane TV") +
       text(50, 210, 30, "#ffffff", "120 channels with every plan", 400),
     "#5e040c",
+    true,
   ),
   "notice-maintenance.svg": frame(
     `<circle cx="400" cy="200" r="120" fill="none" stroke="${BRAND}" stroke-width="28" stroke-dasharray="40 24"/><circle cx="400" cy="200" r="50" fill="${BRAND}"/>`,

@@ -41,6 +41,9 @@ const palette = {
   blue: "#2196f3",
   "blue-bright": "#448aff",
   turquoise: "#4cd7d0",
+  /** The light look's focus ring and error red. */
+  "blue-deep": "#1859b1",
+  "red-deep": "#d32f2f",
   grey: "#9e9e9e",
   "grey-90": "#909090",
   "grey-83": "#838383",
@@ -56,6 +59,7 @@ const palette = {
   "shade-20": "rgba(0, 0, 0, 0.2)",
   "shade-30": "rgba(0, 0, 0, 0.3)",
   "shade-40": "rgba(0, 0, 0, 0.4)",
+  "shade-38": "rgba(0, 0, 0, 0.38)",
   /** Text that is almost black. */
   "shade-87": "rgba(0, 0, 0, 0.867)",
   /** The page behind a dialog. */
@@ -95,9 +99,9 @@ const roles = {
   "snack-bg": { light: "#323232", dark: "#e8e8e8" },
   "snack-text": { light: palette.white, dark: palette.black },
   "no-internet-bg": { light: palette.white, dark: palette.night },
-  "focus-ring": { light: "#1859b1", dark: "#8ab4f8" },
-  error: { light: "#d32f2f", dark: "#ff8a80" },
-  "field-border": { light: "rgba(0, 0, 0, 0.38)", dark: "rgba(255, 255, 255, 0.38)" },
+  "focus-ring": { light: palette["blue-deep"], dark: "#8ab4f8" },
+  error: { light: palette["red-deep"], dark: "#ff8a80" },
+  "field-border": { light: palette["shade-38"], dark: "rgba(255, 255, 255, 0.38)" },
   "on-brand": { light: palette.white },
   "main-button-bg": { light: BRAND, dark: palette.night },
   "status-good": { light: palette.green },
@@ -146,6 +150,8 @@ const screens = {
   "invoice-grey": { light: palette["grey-90"], dark: palette.white },
   "invoice-black": { light: palette.charcoal, dark: palette.white },
   star: { light: palette["grey-90"], dark: palette.white },
+  /* The home page's banner dots but the current one: black dots would vanish on the dark page. */
+  "dot-inactive": { light: palette["shade-40"], dark: "rgba(255, 255, 255, 0.4)" },
   /* A ticket's card. */
   "ticket-text": { light: palette.black, dark: palette.white },
   "ticket-date": { light: palette.charcoal, dark: palette.white },

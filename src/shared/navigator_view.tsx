@@ -57,16 +57,23 @@ function ScreenLayer({
   screen: ComponentType;
 }) {
   const layer = useRef<HTMLDivElement>(null);
+  // The last control that had the focus here, such as the row that opened the screen above.
+  const lastFocused = useRef<HTMLElement | null>(null);
   useEffect(() => {
-    // A screen that comes to the top takes the focus, so keyboards and readers follow it.
+    // A screen that comes to the top takes the focus, so keyboards and readers follow it; one
+    // that comes back gives it to the control that had it when the screen above opened.
     const element = layer.current;
-    if (top && element && !element.contains(document.activeElement)) {
-      element.focus({ preventScroll: true });
-    }
+    if (!top || !element || element.contains(document.activeElement)) return;
+    const last = lastFocused.current;
+    if (last && last.isConnected && element.contains(last)) last.focus({ preventScroll: true });
+    if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
   }, [top]);
   return (
     <div
       ref={layer}
+      onFocus={(event) => {
+        if (event.target !== event.currentTarget) lastFocused.current = event.target;
+      }}
       className={styles.screen}
       data-route={entry.name}
       tabIndex={-1}

@@ -20,7 +20,6 @@ export function ResetConfirmPasswordScreen({ loading, onSubmit }: ResetConfirmPa
       title="Reset Password"
       subtitle="Enter the password and confirm password."
       justify
-      followsTheme
       loading={loading}
     >
       <PasswordField

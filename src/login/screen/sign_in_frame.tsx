@@ -29,7 +29,7 @@ interface SignInFrameProps {
   subtitle: string;
   /** Shows the loading overlay over the whole frame. */
   loading: boolean;
-  /** The card and its texts take the dark colours in the dark theme. */
+  /** The card and its texts take the dark colours in the dark theme; else it stays white. */
   followsTheme?: boolean;
   /** Justified subtitle text. */
   justify?: boolean;
@@ -53,7 +53,11 @@ export function SignInFrame({
   return (
     <main className={styles.frame}>
       <AppPicture className={styles.background} picture={background} alt="" aria-hidden="true" />
-      <div className={styles.card} data-follows-theme={followsTheme || undefined}>
+      <div
+        className={styles.card}
+        data-follows-theme={followsTheme || undefined}
+        data-surface={followsTheme ? undefined : "light"}
+      >
         <div className={styles.column}>
           <AppPicture className={styles.illustration} picture={illustration} alt="" />
           <h1 className={styles.title}>{title}</h1>

@@ -26,6 +26,8 @@ export const NotificationScreen = observer(function NotificationScreen() {
 
   return (
     <PageScaffold
+      as="main"
+      label="Notification"
       className={styles.screen}
       header={<ScreenHeader title="Notification" onBack={() => navigation.pop()} />}
       bodyClassName={styles.body}

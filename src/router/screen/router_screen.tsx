@@ -62,13 +62,15 @@ export const RouterScreen = observer(function RouterScreen() {
 
   const showBody = !store.isHomeLoading && !store.hasError;
   return (
-    <div className={styles.screen}>
+    <main className={styles.screen} aria-label="Router Detail">
       <div className={styles.scroll}>
         <div className={styles.panel}>
           <RouterHeader onBack={() => navigation.pop()} onRefresh={askRefresh} />
           {showBody && (
             <>
-              <RouterCard router={router} />
+              <div className={styles.cardSlot}>
+                <RouterCard router={router} />
+              </div>
               <HostTabs router={router} />
             </>
           )}
@@ -86,6 +88,6 @@ export const RouterScreen = observer(function RouterScreen() {
           onClose={() => setChange(undefined)}
         />
       )}
-    </div>
+    </main>
   );
 });

@@ -8,6 +8,12 @@ interface LottiePlayerProps {
   className?: string;
   /** Spoken description; without it the animation is decoration. */
   label?: string;
+  /**
+   * "contain" (the default) shows the whole animation inside the box; "cover" fills the box
+   * from its top left corner and lets the box's edges crop it, so the animation's own bounds
+   * never show as straight edges.
+   */
+  fit?: "contain" | "cover";
 }
 
 const loadPlayer = () => import("lottie-web/build/player/lottie_light");
@@ -48,7 +54,13 @@ const prefersReducedMotion = () =>
  * Plays a JSON animation. The player is loaded only when the first animation is shown, so it
  * stays out of the start-up bundle; with reduced motion asked for, the first frame stands still.
  */
-export function LottiePlayer({ src, loop = true, className, label }: LottiePlayerProps) {
+export function LottiePlayer({
+  src,
+  loop = true,
+  className,
+  label,
+  fit = "contain",
+}: LottiePlayerProps) {
   const container = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -65,7 +77,9 @@ export function LottiePlayer({ src, loop = true, className, label }: LottiePlaye
           autoplay: !still,
           // The player writes into the data it is given, so each animation gets its own copy.
           animationData: structuredClone(data),
-          rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
+          rendererSettings: {
+            preserveAspectRatio: fit === "cover" ? "xMinYMin slice" : "xMidYMid meet",
+          },
         });
         if (still) animation.addEventListener("DOMLoaded", () => animation.goToAndStop(0, true));
         destroy = () => animation.destroy();
@@ -77,7 +91,7 @@ export function LottiePlayer({ src, loop = true, className, label }: LottiePlaye
       cancelled = true;
       destroy?.();
     };
-  }, [src, loop]);
+  }, [src, loop, fit]);
 
   return (
     <div

@@ -20,7 +20,9 @@ interface SpeedDialProps {
 
 /**
  * A round floating button that opens a column of labelled actions above it. Choosing an
- * action closes the column first; a tap beside it, Esc or the button again close it too.
+ * action closes the column first; a tap beside it, Esc, the button again or the focus moving
+ * on past the actions close it too. While open it dims and covers the whole screen, header
+ * included, and Tab goes from the button through the actions.
  */
 export function SpeedDial({ label, actions, className }: SpeedDialProps) {
   const [open, setOpen] = useState(false);
@@ -47,25 +49,18 @@ export function SpeedDial({ label, actions, className }: SpeedDialProps) {
   }, [open]);
 
   return (
-    <div ref={root} className={className ? `${styles.dial} ${className}` : styles.dial}>
-      {open && <div className={styles.scrim} aria-hidden="true" />}
-      <ul id={id} className={styles.actions} hidden={!open}>
-        {actions.map((action) => (
-          <li key={action.label} className={styles.item}>
-            <button
-              type="button"
-              className={styles.action}
-              onClick={() => {
-                setOpen(false);
-                action.onPress();
-              }}
-            >
-              <span className={styles.label}>{action.label}</span>
-              <span className={styles.icon}>{action.icon}</span>
-            </button>
-          </li>
-        ))}
-      </ul>
+    <div
+      ref={root}
+      className={className ? `${styles.dial} ${className}` : styles.dial}
+      data-open={open || undefined}
+      onBlur={(event) => {
+        const next = event.relatedTarget;
+        if (open && next instanceof Node && !root.current?.contains(next)) setOpen(false);
+      }}
+    >
+      {/* A tap on the dimmed screen only closes the column; the whole tap lands here. */}
+      {open && <div className={styles.scrim} aria-hidden="true" onClick={() => setOpen(false)} />}
+      {/* First in the page's order, drawn below the actions. */}
       <button
         ref={button}
         type="button"
@@ -77,6 +72,26 @@ export function SpeedDial({ label, actions, className }: SpeedDialProps) {
       >
         <MdiIcon path={open ? mdiClose : mdiPlus} size={24} />
       </button>
+      <ul id={id} className={styles.actions} hidden={!open}>
+        {actions.map((action) => (
+          <li key={action.label} className={styles.item}>
+            <button
+              type="button"
+              className={styles.action}
+              onClick={() => {
+                // The action's button goes with the column; what it opens hands the focus
+                // back to the round button.
+                button.current?.focus({ preventScroll: true });
+                setOpen(false);
+                action.onPress();
+              }}
+            >
+              <span className={styles.label}>{action.label}</span>
+              <span className={styles.icon}>{action.icon}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
     </div>
   );
 }

@@ -15,7 +15,10 @@ interface BuildTextProps {
   className?: string;
 }
 
-/** The app's text: the app font, upright and undecorated, cut with "…" past its lines. */
+/**
+ * The app's text: the app font, in weight 500 unless told otherwise, upright and undecorated,
+ * cut with "…" past its lines.
+ */
 export function BuildText({
   text,
   fontSize,

@@ -84,7 +84,12 @@ function homeStoreOf(registry: Registry) {
 function SplashBody() {
   return (
     <>
-      <LottiePlayer src={assetUrl("images/splash.json")} loop className={styles.animation} />
+      <LottiePlayer
+        src={assetUrl("images/splash.json")}
+        loop
+        fit="cover"
+        className={styles.animation}
+      />
       <div className={styles.column}>
         <img
           className={styles.logo}

@@ -1,6 +1,6 @@
 import { mdiBellOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { InvoiceStore } from "../../invoice/store/invoice_store";
 import { ProfileStore } from "../../profile/store/profile_store";
 import { useStore } from "../../shared/registry";
@@ -33,6 +33,13 @@ export const SubscriptionScreen = observer(function SubscriptionScreen() {
 
   const loading = invoices.isLoading || profile.isHomeLoading;
   const container = profile.profileResponseData?.container;
+  // The page is left empty under the overlay only until it has been drawn once: a later reload
+  // keeps it, and the tab the customer chose, under the overlay.
+  const [drawn, setDrawn] = useState(false);
+  const ready = !loading && Boolean(container);
+  useEffect(() => {
+    if (ready) setDrawn(true);
+  }, [ready]);
   return (
     <PageScaffold
       as="section"
@@ -40,7 +47,7 @@ export const SubscriptionScreen = observer(function SubscriptionScreen() {
       className={styles.screen}
       busy={() => invoices.isLoading || profile.isHomeLoading}
     >
-      {!loading && container && (
+      {container && (ready || drawn) && (
         <PullToRefresh onRefresh={() => _getRefresh(stores)} label="Billing">
           <div className={styles.page}>
             <div className={styles.background}>

@@ -57,16 +57,16 @@ export const TicketChatScreen = observer(function TicketChatScreen() {
   return (
     <TicketFrame title="Report Problem" busy={store.isHomeLoading}>
       {detail && (
-        <>
-          <div className={styles.card}>
-            <TicketWidget ticket={detail} onOpen={() => openTicketChat(code)} />
+        <div className={styles.panel}>
+          <div className={styles.cardSlot}>
+            <div className={styles.card}>
+              <TicketWidget ticket={detail} onOpen={() => openTicketChat(code)} />
+            </div>
           </div>
-          <div className={styles.panel}>
-            <h2 className={styles.history}>History</h2>
-            <TicketThreadList threads={store.threadList} username={username} />
-            <TicketSendBox code={code} username={username} />
-          </div>
-        </>
+          <h2 className={styles.history}>History</h2>
+          <TicketThreadList threads={store.threadList} username={username} />
+          <TicketSendBox code={code} username={username} />
+        </div>
       )}
     </TicketFrame>
   );

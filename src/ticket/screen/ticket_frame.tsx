@@ -23,7 +23,11 @@ interface TicketFrameProps {
  */
 export function TicketFrame({ title, busy, backWhileBusy = true, children }: TicketFrameProps) {
   return (
-    <div className={styles.screen} data-back-open={(busy && backWhileBusy) || undefined}>
+    <main
+      className={styles.screen}
+      aria-label={title}
+      data-back-open={(busy && backWhileBusy) || undefined}
+    >
       <ScreenHeader
         className={styles.header}
         title={title}
@@ -33,6 +37,6 @@ export function TicketFrame({ title, busy, backWhileBusy = true, children }: Tic
       />
       {children}
       {busy && <CustomProgressIndicatorWidget />}
-    </div>
+    </main>
   );
 }

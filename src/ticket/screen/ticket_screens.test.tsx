@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { navigation } from "../../shared/routes";
@@ -102,7 +102,8 @@ describe("Report Problem", () => {
     fill();
     submit();
     submit();
-    await settle(150);
+    // The success dialog opens a moment after the answer; a busy machine may take longer.
+    await waitFor(() => expect(dialogText()).toContain("Got it"), { timeout: 5_000 });
     expect(posted).toEqual([
       '{"subject":"Slow Wi-Fi","priority":"Urgent","type":"Incident","message":"Upstairs only"}',
     ]);
