@@ -30,8 +30,6 @@ export default defineConfig(({ command }) => ({
     // Pictures stay files named by their content: the content policy allows no data: images.
     assetsInlineLimit: 0,
     sourcemap: false,
-    // The content policy takes no data: addresses, so every picture and font stays a file.
-    assetsInlineLimit: 0,
     chunkSizeWarningLimit: 600,
   },
   server: { port: 5173 },
