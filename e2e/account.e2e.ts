@@ -64,6 +64,31 @@ test.describe("the profile", () => {
   });
 });
 
+test.describe("the profile's failures", () => {
+  for (const [what, answer] of [
+    [
+      "a proxy's HTML page",
+      { status: 502, contentType: "text/html", body: "<html>Bad Gateway</html>" },
+    ],
+    ["a refusal without a reason", { status: 500, json: { message: "Internal" } }],
+  ] as const) {
+    test(`${what} is told as a server error, once, with the way back`, async ({ page, portal }) => {
+      await signIn(page, await portal.createCustomer());
+      await openMore(page);
+      await page.route("**/customer/get-profile?*", (route) => route.fulfill(answer));
+      await row(page, "View Profile").click();
+      const error = page.getByRole("dialog");
+      await expect(error).toContainText("Server Error. Please Try again");
+      await expect(error).toHaveCount(1);
+      await expect(page.getByRole("progressbar")).toHaveCount(0);
+      await error.getByRole("button").first().click();
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      await page.getByRole("button", { name: "Back" }).click();
+      await expect(page).toHaveURL(/\/dashboardScreen$/);
+    });
+  }
+});
+
 test.describe("the profile offline", () => {
   test("shows the no-connection view under its header, and no dialog", async ({
     page,

@@ -190,26 +190,36 @@ test.describe("the router page", () => {
     await expect(page.getByRole("progressbar")).toHaveCount(0);
   });
 
-  test("a failed read shows the portal's text, and the back arrow stays", async ({
-    page,
-    portal,
-  }) => {
-    await page.route("**/customer/get-router-detail?*", (route) =>
-      route.request().url().includes("refresh=")
-        ? route.continue()
-        : route.fulfill({ status: 503, json: { error: "Router unreachable" } }),
-    );
-    await signIn(page, await portal.createCustomer());
-    await page.getByRole("tab", { name: "More", exact: true }).click();
-    await page.getByText("Router Detail", { exact: true }).click();
-    const error = page.getByRole("dialog", { name: "Error" });
-    await expect(error).toContainText("Router unreachable");
-    await page.screenshot({ path: `${SHOTS}/router_failed_read.png` });
-    await error.getByRole("button", { name: "Okay" }).click();
-    await expect(page.getByText("Up-Time")).toHaveCount(0);
-    await page.getByRole("button", { name: "Back" }).click();
-    await expect(page).toHaveURL(/\/dashboardScreen$/);
-  });
+  for (const [what, answer, told] of [
+    [
+      "the portal's text",
+      { status: 503, json: { error: "Router unreachable" } },
+      "Router unreachable",
+    ],
+    [
+      "a server error for a proxy's page",
+      { status: 502, contentType: "text/html", body: "<html><h1>502 Bad Gateway</h1></html>" },
+      "Server Error. Please Try again",
+    ],
+  ] as const) {
+    test(`a failed read shows ${what}, and the back arrow stays`, async ({ page, portal }) => {
+      await page.route("**/customer/get-router-detail?*", (route) =>
+        route.request().url().includes("refresh=") ? route.continue() : route.fulfill(answer),
+      );
+      await signIn(page, await portal.createCustomer());
+      await page.getByRole("tab", { name: "More", exact: true }).click();
+      await page.getByText("Router Detail", { exact: true }).click();
+      const error = page.getByRole("dialog", { name: "Error" });
+      await expect(error).toContainText(told);
+      await expect(error).toHaveCount(1);
+      await expect(page.getByRole("progressbar")).toHaveCount(0);
+      await page.screenshot({ path: `${SHOTS}/router_failed_read_${answer.status}.png` });
+      await error.getByRole("button", { name: "Okay" }).click();
+      await expect(page.getByText("Up-Time")).toHaveCount(0);
+      await page.getByRole("button", { name: "Back" }).click();
+      await expect(page).toHaveURL(/\/dashboardScreen$/);
+    });
+  }
 
   test("two refresh taps send two refreshes; leaving during the wait still sends it and leaves no panel behind", async ({
     page,

@@ -85,10 +85,7 @@ test.describe("sign-in", () => {
     const newPassword = "Fresh-Start-42";
     secrets.add(newPassword);
 
-    await openApp(page);
-    await usernameField(page).fill(account.username);
-    await loginButton(page).click();
-    await expect(page).toHaveURL(/\/verifyScreen$/);
+    await openVerifyScreen(page, account);
 
     const code = page.getByPlaceholder("Verification Code");
     await code.fill(`${account.code}ab`);
@@ -173,10 +170,7 @@ test.describe("sign-in", () => {
     context,
   }) => {
     const account = await portal.createCustomer("first-time");
-    await openApp(page);
-    await usernameField(page).fill(account.username);
-    await loginButton(page).click();
-    await expect(page).toHaveURL(/\/verifyScreen$/);
+    await openVerifyScreen(page, account);
 
     let sent = false;
     page.on("request", (r) => (sent ||= r.url().includes("login-verify-code")));
@@ -239,10 +233,7 @@ test.describe("sign-in", () => {
       portal,
     }) => {
       const account = await portal.createCustomer("first-time");
-      await openApp(page);
-      await usernameField(page).fill(account.username);
-      await loginButton(page).click();
-      await expect(page).toHaveURL(/\/verifyScreen$/);
+      await openVerifyScreen(page, account);
 
       await unreadableOnce(page, "login-verify-code");
       await page.getByPlaceholder("Verification Code").fill(account.code);

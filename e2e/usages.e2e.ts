@@ -136,6 +136,21 @@ test.describe("the usage page", () => {
     await expect(page.getByRole("table")).toHaveCount(0);
   });
 
+  test("a proxy's HTML page is told as a server error, once", async ({ page, portal }) => {
+    await signIn(page, await portal.createCustomer());
+    await waitForHomeLoads(page);
+    await page.route("**/customer/get-usage?*", (route) =>
+      route.fulfill({ status: 502, contentType: "text/html", body: "<html>Bad Gateway</html>" }),
+    );
+    await bar(page, "Usages").click();
+    const dialog = page.getByRole("dialog", { name: "Error" });
+    await expect(dialog).toContainText("Server Error. Please Try again");
+    await expect(page.getByRole("progressbar")).toHaveCount(0);
+    await dialog.getByRole("button", { name: "Okay" }).click();
+    await page.clock.runFor(1000);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+  });
+
   test("a refused load shows its reason once, in the Error dialog", async ({ page, portal }) => {
     await signIn(page, await portal.createCustomer());
     await waitForHomeLoads(page);

@@ -14,12 +14,12 @@ import { RouterStore } from "./router/store/router_store";
 import { MyHttpOverrides } from "./shared/http_override";
 import { Registry, useStore } from "./shared/registry";
 import { navigation } from "./shared/routes";
-import { Session } from "./shared/session";
 import type { SharedObject } from "./shared/shared_objects";
 import { ThemeProvider } from "./shared/theme_provider";
 import { AppInfoStore } from "./splash/store/app_info_store";
 import { TicketStore } from "./ticket/store/ticket_store";
 import { UsagesStore } from "./usages/store/usages_store";
+import { writeSession } from "./test_support/stored_session";
 
 // The real screens start their own work (the splash screen sets the theme); here the shell
 // is tested alone.
@@ -112,13 +112,7 @@ describe("the shared objects", () => {
 
 describe("the app shell", () => {
   it("a signed-in start asks for one router refresh, and a mode toggle one more", async () => {
-    await Session.write({
-      token: "tok",
-      refreshToken: "",
-      expiresIn: 0,
-      issuedTime: 0,
-      username: "u",
-    });
+    await writeSession({ username: "u" });
     const registry = createAppRegistry();
     render(<MyApp isLoggedIn registry={registry} />);
     await settle();

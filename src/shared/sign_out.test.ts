@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigation } from "./routes";
 import { Session } from "./session";
 import { forgetCustomerDataWith, signOut, signOutEverywhere } from "./sign_out";
+import { writeSession } from "../test_support/stored_session";
 
 const customerData = { clearCustomerData: vi.fn() };
 let stop = () => {};
@@ -11,13 +12,7 @@ beforeEach(async () => {
   stop = forgetCustomerDataWith(customerData);
   navigation.start("/dashboardScreen");
   void navigation.push("/profileScreen");
-  await Session.write({
-    token: "tok",
-    refreshToken: "",
-    expiresIn: 0,
-    issuedTime: 0,
-    username: "demo",
-  });
+  await writeSession();
   await Session.writeCredentials({ username: "demo", password: "pw" });
   await Session.writeThemeMode("dark");
 });

@@ -1,3 +1,4 @@
+import { SERVER_ERROR } from "../shared/messages";
 import { dropped, htmlPage, ok, refused, type Answer } from "./fake_portal";
 
 /**
@@ -17,3 +18,11 @@ export const PORTAL_FAILURES: [name: string, answer: Answer, status: number, mes
     "",
   ],
 ];
+
+/**
+ * The same failures as a store that tells every failure keeps them: one that gave no reason
+ * of its own says "Server Error. Please Try again", never nothing.
+ */
+export const TOLD_PORTAL_FAILURES = PORTAL_FAILURES.map(
+  ([name, answer, status, message]) => [name, answer, status, message || SERVER_ERROR] as const,
+);

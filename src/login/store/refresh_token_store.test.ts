@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Session } from "../../shared/session";
 import { RefreshTokenStore } from "./refresh_token_store";
+import { writeSession } from "../../test_support/stored_session";
 
 describe("RefreshTokenStore", () => {
   it("returns the stored token even when its expiry has long passed", async () => {
@@ -19,13 +20,7 @@ describe("RefreshTokenStore", () => {
   it("reads the session anew on every call", async () => {
     const store = new RefreshTokenStore();
     await expect(store.getAccessToken()).resolves.toBe("");
-    await Session.write({
-      token: "t2",
-      refreshToken: "",
-      expiresIn: 0,
-      issuedTime: 0,
-      username: "u",
-    });
+    await writeSession({ token: "t2", username: "u" });
     await expect(store.getAccessToken()).resolves.toBe("t2");
   });
 });

@@ -6,6 +6,7 @@ import { Session } from "../../shared/session";
 import { forgetCustomerDataWith } from "../../shared/sign_out";
 import { ThemeProvider } from "../../shared/theme_provider";
 import { MoreScreen } from "./more_screen";
+import { writeSession } from "../../test_support/stored_session";
 
 let stop = () => {};
 afterEach(() => stop());
@@ -30,13 +31,7 @@ const toggle = () => screen.getByRole("switch", { name: "Dark Mode" });
 
 beforeEach(async () => {
   navigation.start("/dashboardScreen");
-  await Session.write({
-    token: "tok",
-    refreshToken: "",
-    expiresIn: 0,
-    issuedTime: 0,
-    username: "demo",
-  });
+  await writeSession();
   await Session.writeCredentials({ username: "demo", password: "pw" });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ok, fakePortal } from "../../test_support/fake_portal";
-import { PORTAL_FAILURES } from "../../test_support/portal_failures";
+import { TOLD_PORTAL_FAILURES } from "../../test_support/portal_failures";
 import { ProfileStore } from "./profile_store";
 
 const portal = fakePortal();
@@ -20,7 +20,7 @@ describe("loading the profile", () => {
     expect(store.profileResponseData?.container?.profile?.firstName).toBe("Asha");
   });
 
-  const failures = PORTAL_FAILURES;
+  const failures = TOLD_PORTAL_FAILURES;
   it.each(failures)(
     "reports %s and keeps the previous answer",
     async (_name, failure, _status, message) => {

@@ -1,4 +1,4 @@
-import { CHECK_CONNECTION } from "../../shared/messages";
+import { CHECK_CONNECTION, SERVER_ERROR } from "../../shared/messages";
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { failedResponse } from "../../api/result_response";
 import { ErrorStore } from "../../shared/store/error_store";
@@ -51,7 +51,8 @@ export class ProfileStore {
       failed: () => failedResponse(ProfileResponse),
       apply: (response) => {
         this.hasError = response.hasError;
-        if (response.hasError) this.errorStore.setErrorMessage(response.message);
+        // An answer that gives no reason still says that it failed: no blank page without a word.
+        if (response.hasError) this.errorStore.setErrorMessage(response.message || SERVER_ERROR);
         else this.profileResponseData = response;
       },
     });

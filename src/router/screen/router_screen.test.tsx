@@ -96,6 +96,11 @@ describe("the router page", () => {
     fake.reads.push(refusedReading(""));
     open(fake);
     await waitFor(() => expect(fake.calls).toHaveLength(1));
+    // A read that failed without a reason is still told, as a server error.
+    const told = await screen.findByRole("dialog");
+    expect(told.textContent).toContain("Server Error. Please Try again");
+    fireEvent.click(within(told).getByRole("button"));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     fireEvent.click(screen.getByRole("button", { name: "Wi-Fi settings" }));
     fireEvent.click(screen.getByRole("button", { name: "Change WLAN SSID" }));
     fireEvent.click(screen.getByRole("button", { name: "Wi-Fi settings" }));

@@ -59,6 +59,16 @@ describe("the router store", () => {
     expect(store.routerResponseData?.container?.ssid).toBe("Home");
   });
 
+  it.each([
+    ["a read", (store: RouterStore) => store.getRouter()],
+    ["a refresh", (store: RouterStore) => store.getRefresh()],
+  ])("says a server error when %s fails without a reason", async (_name, act) => {
+    const store = storeAnswering(failure(""));
+    await act(store);
+    expect(store.hasError).toBe(true);
+    expect(store.errorStore.errorMessage).toBe(SERVER_ERROR);
+  });
+
   it("clears the error with the next success, and the later answer wins", async () => {
     const store = storeAnswering(failure(""), reading("Old"), reading("New"));
     await store.getRefresh();

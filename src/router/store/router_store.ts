@@ -126,7 +126,8 @@ export class RouterStore {
 
   private apply(response: RouterResponse): void {
     this.hasError = response.hasError;
-    if (response.hasError) this.errorStore.setErrorMessage(response.message);
+    // The page hides while the read failed, so a failure without a reason must still say so.
+    if (response.hasError) this.errorStore.setErrorMessage(response.message || SERVER_ERROR);
     else this.routerResponseData = response;
   }
 }

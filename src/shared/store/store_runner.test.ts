@@ -2,6 +2,7 @@ import { makeObservable, observable } from "mobx";
 import { describe, expect, it } from "vitest";
 import { Session } from "../session";
 import { storeDeps, StoreRunner, type StoreCall, type StoreDeps } from "./store_runner";
+import { writeSession } from "../../test_support/stored_session";
 
 /** A store with one busy flag and the outcomes it was given. */
 class Probe {
@@ -38,13 +39,7 @@ const deps = (changes: Partial<StoreDeps>): StoreDeps => ({ ...storeDeps(), ...c
 
 describe("the store runner", () => {
   it("sends with the stored token and applies the answer with the flag cleared", async () => {
-    await Session.write({
-      token: "t-1",
-      refreshToken: "",
-      expiresIn: 0,
-      issuedTime: 0,
-      username: "",
-    });
+    await writeSession({ token: "t-1", username: "" });
     const probe = new Probe();
     const { call, sent, settle } = heldCall();
     const running = new StoreRunner(probe).run(call(probe));

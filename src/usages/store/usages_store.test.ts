@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { ok, fakePortal } from "../../test_support/fake_portal";
-import { PORTAL_FAILURES } from "../../test_support/portal_failures";
+import { TOLD_PORTAL_FAILURES } from "../../test_support/portal_failures";
 import { UsagesStore } from "./usages_store";
 
 const portal = fakePortal();
 const history = { data: [{ upload: "1.25 GB", download: "7.80 GB" }] };
 
-const failures = PORTAL_FAILURES;
+// A load that failed without a reason still says so: the page is empty while it stands.
+const failures = TOLD_PORTAL_FAILURES;
 
 describe("the usage history", () => {
   it("fills the list and clears the flags", async () => {

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableShallow } from "mobx";
 import { platform } from "../../platform/platform";
 import type { Graph } from "../../shared/entity/graph";
 import { failedResponse } from "../../api/result_response";
+import { SERVER_ERROR } from "../../shared/messages";
 import { ErrorStore } from "../../shared/store/error_store";
 import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
 import { UsagesFilterResponse } from "../request/usages_filter_request";
@@ -59,7 +60,7 @@ export class UsagesStore {
       apply: (response) => {
         this.hasError = response.hasError;
         if (response.hasError) {
-          this.errorStore.setErrorMessage(response.message);
+          this.errorStore.setErrorMessage(response.message || SERVER_ERROR);
         } else {
           const records = response.container?.data ?? [];
           this.usagesDataList.splice(0, this.usagesDataList.length, ...records);
@@ -78,7 +79,7 @@ export class UsagesStore {
       apply: (response) => {
         this.hasError = response.hasError;
         if (response.hasError) {
-          this.errorStore.setErrorMessage(response.message);
+          this.errorStore.setErrorMessage(response.message || SERVER_ERROR);
         } else {
           const days = response.container?.data ?? [];
           this.usagesFilterDataList.splice(0, this.usagesFilterDataList.length, ...days);
