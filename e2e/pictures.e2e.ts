@@ -40,9 +40,9 @@ test.describe("pictures", () => {
     // The worker keeps a built picture once the page has used it, in the form it picked.
     expect(worker).not.toMatch(/assets\/[\w-]+-[\w-]{8}\.(png|avif|webp)"/);
     expect(worker).not.toContain("chart_worker-");
-    // The install icons are for installing only.
-    expect(worker).not.toMatch(/icon-(512|maskable-\d+)\.png/);
-    expect(worker).toContain("assets/images/icon-192.png");
+    // The browser's icons (the tab's, an install's) are the browser's to fetch.
+    expect(worker).not.toMatch(/icon-(\d+|maskable-\d+)\.png/);
+    expect(worker).toContain("assets/images/norvane.png");
   });
 
   test.describe("in a browser that refuses AVIF and WebP", () => {

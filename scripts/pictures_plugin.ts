@@ -8,8 +8,8 @@ import type { Plugin } from "vite";
 
 const SUFFIX = "?picture";
 const PREFIX = "\0picture:";
-/** Vite writes a PNG this small into the code itself; another form would cost a request. */
-const INLINED_BELOW = 4096;
+/** A PNG this small is sent as it is: other forms would save less than their requests cost. */
+const PLAIN_BELOW = 4096;
 
 /** Smaller than the PNG at the same look; AVIF and WebP keep the alpha channel. */
 async function encodings(png: Buffer) {
@@ -41,7 +41,7 @@ export function pictures(): Plugin {
       this.addWatchFile(file);
       const png = JSON.stringify(file);
       const source = await readFile(file);
-      if (!building || source.length < INLINED_BELOW) {
+      if (!building || source.length < PLAIN_BELOW) {
         return `import png from ${png};\nexport default { png };\n`;
       }
       const { avif, webp, width, height } = await encodings(source);

@@ -1,5 +1,5 @@
 // Builds the service worker beside the app as /sw.js, with the list of the files a start needs
-// (every file of the build and the public folder but the install icons, and but the built
+// (every file of the build and the public folder but the browser's icons, and but the built
 // pictures and the chart worker, which the service worker keeps once the page has used them)
 // and a version that changes whenever one of them does.
 import { createHash } from "node:crypto";
@@ -10,8 +10,11 @@ import type { Plugin, ResolvedConfig } from "vite";
 const SOURCE = "src/pwa/service_worker.ts";
 export const SERVICE_WORKER_FILE = "sw.js";
 const PLACEHOLDER = "PRECACHE_MANIFEST";
-/** Only installing the app reads these, and the browser fetches them itself then. */
-const INSTALL_ONLY = /^assets\/images\/icon-(512|maskable-\d+)\.png$/;
+/**
+ * Only the browser reads these, for the tab's icon or an install, and it fetches them itself
+ * then; no screen of the app shows them.
+ */
+const INSTALL_ONLY = /^assets\/images\/icon-(\d+|maskable-\d+)\.png$/;
 /** Every browser the app runs in takes the WOFF2 copy beside it. */
 const OLDER_FONT = /\.woff$/;
 /**

@@ -77,12 +77,33 @@ export function originCheck(settings: {
 /** Public resources that any page may fetch: the probe, the weather stand-in, pictures. */
 const OPEN_PREFIXES = ["/ping", "/data/", "/img/"];
 
+// The service worker and the scripts the app starts as workers ("chart_worker-AbCd1234.js").
+const WORKER_SCRIPT = /^\/(sw\.js|assets\/[^/]*worker[^/]*\.js)$/;
+// Answers a browser runs as a document of their own: the page and pictures in SVG.
+const DOCUMENT_TYPE = /^(text\/html|image\/svg\+xml)\b/;
+
+/**
+ * The content policy and the referrer rule govern documents and workers only, so only those
+ * carry them: on a phone's link every other answer (scripts, pictures, API calls) would pay
+ * for some 250 bytes it never uses. Stylesheets keep the referrer rule for what they fetch.
+ */
+export function takesDocumentHeaders(path: string, contentType: string): boolean {
+  return DOCUMENT_TYPE.test(contentType) || WORKER_SCRIPT.test(path);
+}
+
 export function installSecurity(app: FastifyInstance): void {
   const policy = contentSecurityPolicy(readBuildOrigins(app.settings.staticDir));
+  app.addHook("onSend", async (request, reply, payload) => {
+    const type = String(reply.getHeader("content-type") ?? "");
+    const path = request.url.split("?")[0]!;
+    if (takesDocumentHeaders(path, type)) reply.header("Content-Security-Policy", policy);
+    if (takesDocumentHeaders(path, type) || type.startsWith("text/css")) {
+      reply.header("Referrer-Policy", "no-referrer");
+    }
+    return payload;
+  });
   app.addHook("onRequest", async (request, reply) => {
-    reply.header("Content-Security-Policy", policy);
     reply.header("X-Content-Type-Options", "nosniff");
-    reply.header("Referrer-Policy", "no-referrer");
     // HTTP/1.1 makes the Host header a must (1.0 had none).
     const { httpVersionMajor: major, httpVersionMinor: minor } = request.raw;
     if (request.headers.host === undefined && (major > 1 || minor >= 1)) {

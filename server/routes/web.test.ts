@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { DEFAULT_WEATHER_API_KEY } from "../config";
-import { redactUrl } from "../security";
+import { redactUrl, takesDocumentHeaders } from "../security";
 import { api, expectErrorBody, testServer } from "../test_helpers";
 
 const WEATHER_KEY = DEFAULT_WEATHER_API_KEY;
@@ -16,6 +16,7 @@ describe("serving the web app", () => {
     dir = mkdtempSync(join(tmpdir(), "portal-web-"));
     writeFileSync(join(dir, "index.html"), "<!doctype html><title>app</title>");
     writeFileSync(join(dir, "app.js"), "console.log(1)");
+    writeFileSync(join(dir, "sw.js"), "self.skipWaiting()");
     app = testServer({ staticDir: dir });
   });
   afterAll(async () => {
@@ -49,8 +50,8 @@ describe("serving the web app", () => {
     expectErrorBody(response.body);
   });
 
-  it.each(["/", "/ping", api("app-info"), "/api/v1/customer/app-info", "/nowhere.js"])(
-    "%s carries the security headers",
+  it.each(["/", "/loginScreen", "/nowhere.js", "/sw.js"])(
+    "%s, a document or a worker, carries the security headers",
     async (url) => {
       const { headers } = await app.inject({ url });
       expect(headers["content-security-policy"]).toContain("default-src 'self'");
@@ -59,6 +60,31 @@ describe("serving the web app", () => {
       expect(headers["referrer-policy"]).toBe("no-referrer");
     },
   );
+
+  it.each(["/ping", api("app-info"), "/api/v1/customer/app-info", "/app.js"])(
+    "%s keeps nosniff and its caching but not the document-only headers",
+    async (url) => {
+      const { headers } = await app.inject({ url });
+      expect(headers["x-content-type-options"]).toBe("nosniff");
+      expect(headers["cache-control"]).toBeDefined();
+      expect(headers["content-security-policy"]).toBeUndefined();
+      expect(headers["referrer-policy"]).toBeUndefined();
+    },
+  );
+});
+
+describe("which answers take the document-only headers", () => {
+  it.each([
+    ["/", "text/html; charset=utf-8", true],
+    ["/img/art/sun", "image/svg+xml; charset=utf-8", true],
+    ["/sw.js", "application/javascript", true],
+    ["/assets/chart_worker-Be9-6WQH.js", "application/javascript", true],
+    ["/assets/index-Be9-6WQH.js", "application/javascript", false],
+    ["/assets/worker/other.png", "image/png", false],
+    ["/api/v1/customer/app-info", "application/json", false],
+  ])("%s (%s): %s", (path, type, takes) => {
+    expect(takesDocumentHeaders(path, type)).toBe(takes);
+  });
 });
 
 describe("cross-origin access", () => {
