@@ -93,6 +93,23 @@ const percentile = (values: number[], p: number) => {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
 };
 
+/** Loads "/" one after another until `end`, beside PARALLEL_CHANGES runs of `load`. */
+async function pageLatencyBeside(
+  end: number,
+  load: () => Promise<void>,
+): Promise<{ p50: number; p99: number }> {
+  const latencies: number[] = [];
+  const pages = async () => {
+    while (Date.now() < end) {
+      const started = performance.now();
+      await (await fetch(`${ORIGIN}/`)).arrayBuffer();
+      latencies.push(performance.now() - started);
+    }
+  };
+  await Promise.all([pages(), ...Array.from({ length: PARALLEL_CHANGES }, load)]);
+  return { p50: percentile(latencies, 50), p99: percentile(latencies, 99) };
+}
+
 /** Page loads of "/" while PARALLEL_CHANGES loops change one customer's Wi-Fi password. */
 async function pageUnderRouterLoad(): Promise<{ p50: number; p99: number; refused: number }> {
   const token = await signIn();
@@ -112,16 +129,8 @@ async function pageUnderRouterLoad(): Promise<{ p50: number; p99: number; refuse
       if (answer.status === 429) refused++;
     }
   };
-  const latencies: number[] = [];
-  const pages = async () => {
-    while (Date.now() < end) {
-      const started = performance.now();
-      await (await fetch(`${ORIGIN}/`)).arrayBuffer();
-      latencies.push(performance.now() - started);
-    }
-  };
-  await Promise.all([pages(), ...Array.from({ length: PARALLEL_CHANGES }, change)]);
-  return { p50: percentile(latencies, 50), p99: percentile(latencies, 99), refused };
+  const { p50, p99 } = await pageLatencyBeside(end, change);
+  return { p50, p99, refused };
 }
 
 /** Page loads of "/" while PARALLEL_CHANGES loops read one customer's traffic day by day. */
@@ -141,16 +150,8 @@ async function pageUnderDayByDayLoad(
       if (answer.status !== 200) refused++;
     }
   };
-  const latencies: number[] = [];
-  const pages = async () => {
-    while (Date.now() < end) {
-      const started = performance.now();
-      await (await fetch(`${ORIGIN}/`)).arrayBuffer();
-      latencies.push(performance.now() - started);
-    }
-  };
-  await Promise.all([pages(), ...Array.from({ length: PARALLEL_CHANGES }, read)]);
-  return { p50: percentile(latencies, 50), p99: percentile(latencies, 99), refused };
+  const { p50, p99 } = await pageLatencyBeside(end, read);
+  return { p50, p99, refused };
 }
 
 const line = (what: string, figure: string) => console.log(`${what.padEnd(52)} ${figure}`);

@@ -42,6 +42,16 @@ function browserDay(page: Page, days: number): Promise<string> {
   }, days);
 }
 
+/** The Invoice tab is the chosen one and shows its invoices. */
+async function expectInvoicesShown(page: Page) {
+  await expect(page.getByRole("tab", { name: "Invoice" })).toHaveAttribute("aria-selected", "true");
+  await expect(
+    billingTab(page, "Invoice")
+      .getByText(/^Rs\. \d+$/)
+      .first(),
+  ).toBeVisible();
+}
+
 test.describe("the billing page", () => {
   test("shows the current plan, its days and both histories with their badges", async ({
     page,
@@ -132,28 +142,12 @@ test.describe("the billing page", () => {
     await expect(page.getByRole("progressbar").first()).toBeVisible();
     await expect(card(page)).toBeVisible();
     await expect(page.getByRole("heading", { name: "Subscription" })).toBeVisible();
-    await expect(page.getByRole("tab", { name: "Invoice" })).toHaveAttribute(
-      "aria-selected",
-      "true",
-    );
-    await expect(
-      billingTab(page, "Invoice")
-        .getByText(/^Rs\. \d+$/)
-        .first(),
-    ).toBeVisible();
+    await expectInvoicesShown(page);
 
     release();
     await page.waitForLoadState("networkidle");
     await expect(page.getByRole("progressbar")).toHaveCount(0);
-    await expect(page.getByRole("tab", { name: "Invoice" })).toHaveAttribute(
-      "aria-selected",
-      "true",
-    );
-    await expect(
-      billingTab(page, "Invoice")
-        .getByText(/^Rs\. \d+$/)
-        .first(),
-    ).toBeVisible();
+    await expectInvoicesShown(page);
   });
 
   test("empty histories say there is no data", async ({ page, portal }) => {

@@ -64,3 +64,15 @@ export async function useStoredTheme(page: Page, theme: "light" | "dark"): Promi
     theme,
   );
 }
+
+/** Signs in and opens the router page from the More page, in the theme asked for. */
+export async function openRouter(page: Page, account: Account, theme: "light" | "dark" = "light") {
+  if (theme === "dark") {
+    await useStoredTheme(page, "dark");
+  }
+  await signIn(page, account);
+  await page.getByRole("tab", { name: "More", exact: true }).click();
+  await page.getByText("Router Detail", { exact: true }).click();
+  await expect(page).toHaveURL(/\/routerScreen$/);
+  await expect(page.getByText(": Norvane_Sita")).toBeVisible();
+}

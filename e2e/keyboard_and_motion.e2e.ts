@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { openVerifyScreen, signIn } from "./flows";
+import { openRouter, openVerifyScreen, signIn } from "./flows";
 
 const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
 /** Only the banner in the middle is exposed; the others are hidden from readers. */
@@ -65,10 +65,7 @@ test.describe("with a keyboard", () => {
     page,
     portal,
   }) => {
-    await signIn(page, await portal.createCustomer());
-    await tab(page, "More").click();
-    await page.getByRole("button", { name: "Router Detail", exact: true }).click();
-    await expect(page.getByText(": Norvane_Sita")).toBeVisible();
+    await openRouter(page, await portal.createCustomer());
 
     const dial = page.getByRole("button", { name: "Wi-Fi settings" });
     await dial.focus();
@@ -109,10 +106,7 @@ test.describe("with a keyboard", () => {
     page,
     portal,
   }) => {
-    await signIn(page, await portal.createCustomer());
-    await tab(page, "More").click();
-    await page.getByRole("button", { name: "Router Detail", exact: true }).click();
-    await expect(page.getByText(": Norvane_Sita")).toBeVisible();
+    await openRouter(page, await portal.createCustomer());
     const refreshes: string[] = [];
     page.on("request", (r) => {
       if (r.url().includes("refresh")) refreshes.push(r.url());

@@ -1,22 +1,10 @@
 import type { Page, Request } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
-import { API_KEY, expect, test, type Account } from "./fixtures";
-import { signIn, useStoredTheme } from "./flows";
+import { API_KEY, expect, test } from "./fixtures";
+import { openRouter, signIn } from "./flows";
 
 const WAIT = "Please wait for few seconds to get latest data";
 const SHOTS = "/tmp/router_shots";
-
-/** Signs in and opens the router page from the More page, in the theme asked for. */
-async function openRouter(page: Page, account: Account, theme: "light" | "dark" = "light") {
-  if (theme === "dark") {
-    await useStoredTheme(page, "dark");
-  }
-  await signIn(page, account);
-  await page.getByRole("tab", { name: "More", exact: true }).click();
-  await page.getByText("Router Detail", { exact: true }).click();
-  await expect(page).toHaveURL(/\/routerScreen$/);
-  await expect(page.getByText(": Norvane_Sita")).toBeVisible();
-}
 
 const settingsButton = (page: Page) => page.getByRole("button", { name: "Wi-Fi settings" });
 
