@@ -187,11 +187,9 @@ describe("the app shell", () => {
     expect(navigation.stack.map((entry) => entry.name)).toEqual(["/dashboardScreen"]);
     expect(lifecycle.exits).toBe(0);
     act(() => navigation.replace("/verifyScreen"));
-    let handled = 0;
-    navigation.setBackHandler(navigation.top!, () => handled++);
     act(() => lifecycle.pressBack());
-    expect([handled, lifecycle.exits]).toEqual([1, 0]);
-    navigation.setBackHandler(navigation.top!, undefined);
+    expect(navigation.stack.map((entry) => entry.name)).toEqual(["/loginScreen"]);
+    expect(lifecycle.exits).toBe(0);
     act(() => lifecycle.pressBack());
     expect(lifecycle.exits).toBe(1);
   });

@@ -83,14 +83,17 @@ describe("the navigator view", () => {
     expect(screen.queryByText("/dashboardScreen")).toBeNull();
   });
 
-  it("a screen with its own back handler stays", () => {
+  it("a back with a dialog held open closes the dialog and keeps the screen", () => {
     const navigator = setup();
     act(() => void navigator.push("/routerScreen"));
-    let handled = 0;
-    navigator.setBackHandler(navigator.top!, () => handled++);
+    let closed = 0;
+    const letGo = navigator.holdBack(() => closed++);
     act(() => void fireEvent.popState(window));
-    expect(handled).toBe(1);
+    expect(closed).toBe(1);
     expect(visibleScreen()).toBe("/routerScreen");
+    letGo();
+    act(() => void fireEvent.popState(window));
+    expect(visibleScreen()).toBe("/splashScreen");
   });
 
   it("the route argument reaches the screen", () => {

@@ -2,14 +2,16 @@ import { describe, expect, it } from "vitest";
 import { Navigator, type RouteName } from "./routes";
 
 /**
- * A browser's session history: entries with their state and path, a current one, and a
- * traversal that reports its arrival as popstate does (here at once).
+ * A browser's session history: entries with their state and path, and a current one. As in a
+ * browser, a traversal (the customer's back, or the page's `go`) reports its arrival later:
+ * `deliver()` runs the popstate events that are due.
  */
 class FakeHistory {
   entries: { state: unknown; url: string }[] = [{ state: null, url: "about:blank" }];
   index = 0;
   left = false;
   navigator!: Navigator;
+  private due: unknown[] = [];
 
   pushState(state: unknown, _unused: string, url?: string) {
     this.entries = [...this.entries.slice(0, this.index + 1), { state, url: url ?? this.url }];
@@ -20,10 +22,20 @@ class FakeHistory {
   }
   go(delta: number) {
     const next = this.index + delta;
-    if (next < 0 || next >= this.entries.length) return;
+    if (delta === 0 || next < 0 || next >= this.entries.length) return;
     this.index = next;
     if (this.entries[next]!.url === "about:blank") this.left = true;
-    else this.navigator.handlePopState(this.entries[next]!.state);
+    else this.due.push(this.entries[next]!.state);
+  }
+  /** The customer's back (or forward), delivered at once unless `later`. */
+  press(delta: -1 | 1, later = false) {
+    this.go(delta);
+    if (!later) this.deliver();
+  }
+  deliver() {
+    const due = this.due;
+    this.due = [];
+    for (const state of due) this.navigator.handlePopState(state);
   }
   get url() {
     return this.entries[this.index]!.url;
@@ -49,34 +61,43 @@ function open(...route: RouteName[]) {
 }
 
 describe("the navigator and the browser's history", () => {
-  it("back on a screen with its own handler stays in the app and runs the handler", () => {
-    const { history, navigator, names } = open("/loginScreen", "/verifyScreen", "/resetPassword");
-    navigator.setBackHandler(navigator.top!, () => navigator.replace("/verifyScreen"));
-    history.go(-1);
-    expect(names()).toEqual(["/verifyScreen"]);
-    expect(history.url).toBe("/verifyScreen");
-    navigator.setBackHandler(navigator.top!, () => navigator.replace("/loginScreen"));
-    history.go(-1);
-    expect(names()).toEqual(["/loginScreen"]);
+  it("back from verification opens sign-in on every visit, however late the browser reports it", () => {
+    const { history, navigator, names } = open("/loginScreen");
+    for (let visit = 0; visit < 5; visit++) {
+      navigator.replace("/verifyScreen");
+      // The customer's back is reported only after the screen has come and its code loaded.
+      history.press(-1, true);
+      expect(names()).toEqual(["/verifyScreen"]);
+      history.deliver();
+      expect(names()).toEqual(["/loginScreen"]);
+      expect(history.trail).toBe("/loginScreen [/loginScreen]");
+    }
     expect(history.left).toBe(false);
-    history.go(-1);
+  });
+
+  it("set-password's back opens verification, whose back opens sign-in, whose back leaves", () => {
+    const { history, names } = open("/loginScreen", "/verifyScreen", "/resetPassword");
+    history.press(-1);
+    expect([names(), history.url]).toEqual([["/verifyScreen"], "/verifyScreen"]);
+    history.press(-1);
+    expect([names(), history.url]).toEqual([["/loginScreen"], "/loginScreen"]);
+    history.press(-1);
     expect(history.left).toBe(true);
   });
 
-  it("keeps one entry per screen on the stack: back pops them in turn, then leaves", () => {
+  it("keeps two entries whatever the stack: back closes the screens in turn, then leaves", () => {
     const { history, navigator, names } = open("/dashboardScreen");
     void navigator.push("/ticketScreen");
     void navigator.push("/ticketChatScreen", { code: "T-1" });
-    expect(history.trail).toBe("/splashScreen /dashboardScreen /ticketScreen [/ticketChatScreen]");
-    history.go(-1);
+    expect(history.trail).toBe("/splashScreen [/ticketChatScreen]");
+    history.press(-1);
     expect(names()).toEqual(["/dashboardScreen", "/ticketScreen"]);
     navigator.pop();
-    expect(names()).toEqual(["/dashboardScreen"]);
-    expect(history.trail).toBe("/splashScreen [/dashboardScreen] /ticketScreen /ticketChatScreen");
+    expect(history.trail).toBe("/ticketScreen [/dashboardScreen]");
     void navigator.push("/profileScreen");
-    expect(history.trail).toBe("/splashScreen /dashboardScreen [/profileScreen]");
-    history.go(-1);
-    history.go(-1);
+    history.press(-1);
+    expect(history.trail).toBe("/dashboardScreen [/dashboardScreen]");
+    history.press(-1);
     expect(history.left).toBe(true);
   });
 
@@ -84,36 +105,64 @@ describe("the navigator and the browser's history", () => {
     const { history, navigator, names } = open("/dashboardScreen");
     void navigator.push("/profileScreen");
     navigator.resetTo("/loginScreen");
-    history.go(-1);
+    history.press(-1);
     expect(history.left).toBe(true);
     expect(names()).toEqual(["/loginScreen"]);
+    expect(history.entries[1]!.url).toBe("/loginScreen");
   });
 
-  it("a forward step is taken back", () => {
+  it("an open dialog takes the back first; the next back moves screens", () => {
     const { history, navigator, names } = open("/dashboardScreen");
     void navigator.push("/routerScreen");
-    history.go(-1);
-    history.go(1);
+    const closed: string[] = [];
+    const letGoOuter = navigator.holdBack(() => closed.push("outer"));
+    const letGoInner = navigator.holdBack(() => closed.push("inner"));
+    history.press(-1);
+    letGoInner();
+    history.press(-1);
+    letGoOuter();
+    expect([closed, names()]).toEqual([["inner", "outer"], ["/dashboardScreen", "/routerScreen"]]);
+    history.press(-1);
     expect(names()).toEqual(["/dashboardScreen"]);
-    expect(history.url).toBe("/dashboardScreen");
-    void navigator.push("/ticketScreen");
-    expect(history.trail).toBe("/splashScreen /dashboardScreen [/ticketScreen]");
+    expect(history.left).toBe(false);
   });
 
-  it("the phone's back button follows the same rules, and leaves the app from the only screen", () => {
+  it("the phone's back button follows the same rules without moving in the history", () => {
     const { history, navigator, names } = open("/loginScreen", "/verifyScreen");
-    const leave = () => (left += 1);
     let left = 0;
-    navigator.setBackHandler(navigator.top!, () => navigator.replace("/loginScreen"));
-    navigator.back(leave);
+    const leave = () => void (left += 1);
+    const where = [history.entries.length, history.index];
+    expect(navigator.back(leave)).toBe(true);
     expect(names()).toEqual(["/loginScreen"]);
     navigator.replace("/dashboardScreen");
     void navigator.push("/notificationScreen");
+    const letGo = navigator.holdBack(() => letGo());
     navigator.back(leave);
-    expect(names()).toEqual(["/dashboardScreen"]);
-    expect(history.url).toBe("/dashboardScreen");
     navigator.back(leave);
+    expect([names(), history.url]).toEqual([["/dashboardScreen"], "/dashboardScreen"]);
+    expect(navigator.back(leave)).toBe(false);
     expect(left).toBe(1);
-    expect(history.left).toBe(false);
+    expect([history.left, history.entries.length, history.index]).toEqual([false, ...where]);
+  });
+
+  it("a back with no page to leave to keeps the app, which takes the next back again", () => {
+    const history = new FakeHistory();
+    history.entries = [{ state: null, url: "/" }];
+    const navigator = new Navigator(history);
+    history.navigator = navigator;
+    navigator.start("/dashboardScreen");
+    history.press(-1);
+    expect(history.index).toBe(0);
+    // Forward returns onto the guard, which takes a back as before.
+    history.press(1);
+    void navigator.push("/profileScreen");
+    history.press(-1);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(["/dashboardScreen"]);
+    // Or the next screen puts the guard back.
+    history.press(-1);
+    void navigator.push("/ticketScreen");
+    expect(history.trail).toBe("[/ticketScreen]");
+    history.press(-1);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(["/dashboardScreen"]);
   });
 });

@@ -26,38 +26,53 @@ export interface RouteEntry {
   readonly argument?: unknown;
 }
 
+/**
+ * Screens whose back action does not close them but puts another in their place. The rule is
+ * the route's own, so it holds from the moment the screen is on top, before its code is in.
+ */
+const BACK_REPLACES: Partial<Record<RouteName, RouteName>> = {
+  "/verifyScreen": "/loginScreen",
+  "/resetPassword": "/verifyScreen",
+};
+
 interface HistoryLike {
   pushState(data: unknown, unused: string, url?: string): void;
   replaceState(data: unknown, unused: string, url?: string): void;
   go(delta: number): void;
 }
 
-/** What the navigator writes into each history entry: how deep it lies. */
+/** What the navigator writes into its two history entries. */
 interface HistoryMark {
-  navigatorDepth: number;
+  navigator: "base" | "guard";
 }
 
-function depthOf(state: unknown): number {
-  const depth = (state as Partial<HistoryMark> | null)?.navigatorDepth;
-  return typeof depth === "number" ? depth : 0;
+const BASE: HistoryMark = { navigator: "base" };
+const GUARD: HistoryMark = { navigator: "guard" };
+
+function isGuard(state: unknown): boolean {
+  return (state as Partial<HistoryMark> | null)?.navigator === "guard";
 }
 
 /**
- * A stack of named screens, kept in step with the browser history so that the browser's and
- * the phone's back reach the screens' own back handlers. Every screen on the stack has its own
- * history entry, above the entry the page was opened on, so that a back from the first screen
- * still arrives here. The page's path is the top screen's route name.
+ * A stack of named screens, and the back action of the browser and of the phone's button.
+ *
+ * The browser's history holds two entries of the app whatever the stack: the entry the page
+ * was opened on (the base) and one above it (the guard), which is current while the app is in
+ * use. The browser's back lands on the base; the navigator takes that as one back action and,
+ * unless the app is left, puts the guard back on top. Pushing, replacing and popping screens
+ * only rewrite the current entry's path, which is the top screen's route name. So no history
+ * move of the app's own is ever under way when the customer presses back, and the stack does
+ * not depend on when the browser reports a move.
  */
 export class Navigator {
   stack: RouteEntry[] = [];
   private nextKey = 1;
-  /** Where the history stands: 0 is the entry the page was opened on. */
-  private depth = 0;
-  /** The depth of the first screen's entry; those below it belong to closed screens. */
-  private rootDepth = 1;
-  /** The depth a history move of the navigator's own arrives at, not a customer's back. */
-  private expectedDepth: number | undefined;
-  private readonly backHandlers = new Map<number, () => void>();
+  /** Whether the guard is the current history entry. */
+  private onGuard = false;
+  /** While a back that landed on the base is handled. */
+  private onBase = false;
+  /** What a back closes before the screen: open dialogs, the last opened first. */
+  private readonly held: (() => void)[] = [];
   private readonly popResults = new Map<number, (result: unknown) => void>();
 
   constructor(private readonly history: HistoryLike | undefined = globalThis.history) {
@@ -79,21 +94,17 @@ export class Navigator {
 
   /** Whatever path the page was opened at, the app starts on the first route. */
   start(name: RouteName): void {
-    const entry = this.entry(name);
-    this.stack = [entry];
-    this.history?.replaceState(this.mark(0), "", name);
-    this.history?.pushState(this.mark(1), "", name);
-    this.depth = 1;
-    this.rootDepth = 1;
+    this.stack = [this.entry(name)];
+    this.history?.replaceState(BASE, "", name);
+    this.history?.pushState(GUARD, "", name);
+    this.onGuard = true;
   }
 
   /** Opens a screen on top; the promise completes with the result it is popped with. */
   push<T = unknown>(name: RouteName, argument?: unknown): Promise<T | undefined> {
-    this.restoreHistory();
     const entry = this.entry(name, argument);
     this.stack = [...this.stack, entry];
-    this.depth++;
-    this.history?.pushState(this.mark(this.depth), "", name);
+    this.showTop();
     return new Promise((resolve) =>
       this.popResults.set(entry.key, resolve as (r: unknown) => void),
     );
@@ -101,10 +112,9 @@ export class Navigator {
 
   /** Puts a screen in the place of the top one. */
   replace(name: RouteName, argument?: unknown): void {
-    const entry = this.entry(name, argument);
     const old = this.top;
-    this.stack = [...this.stack.slice(0, -1), entry];
-    this.history?.replaceState(this.mark(this.depth), "", name);
+    this.stack = [...this.stack.slice(0, -1), this.entry(name, argument)];
+    this.showTop();
     if (old) this.forget(old, undefined);
   }
 
@@ -114,10 +124,8 @@ export class Navigator {
    */
   resetTo(name: RouteName, result?: unknown): void {
     const closed = this.stack;
-    const entry = this.entry(name);
-    this.stack = [entry];
-    this.rootDepth = this.depth;
-    this.history?.replaceState(this.mark(this.depth), "", name);
+    this.stack = [this.entry(name)];
+    this.showTop();
     closed.forEach((old, index) =>
       this.forget(old, index === closed.length - 1 ? result : undefined),
     );
@@ -129,80 +137,78 @@ export class Navigator {
     const old = this.stack.at(-1)!;
     this.stack = this.stack.slice(0, -1);
     this.forget(old, result);
-    this.restoreHistory();
-  }
-
-  /** A screen that handles the back action itself (instead of being popped). */
-  setBackHandler(entry: RouteEntry, handler: (() => void) | undefined): void {
-    if (handler) this.backHandlers.set(entry.key, handler);
-    else this.backHandlers.delete(entry.key);
+    this.showTop();
   }
 
   /**
-   * The back action, from the browser or the phone's button: the top screen's own handler when
-   * it has one, else the top screen closes; from the only screen, `leave` leaves the app.
+   * While something is open over the screens (a dialog), a back closes it with `close`
+   * instead of moving between screens. The function returned lets go again.
    */
-  back(leave: () => void = () => this.history?.go(-(this.depth + 1))): void {
+  holdBack(close: () => void): () => void {
+    const hold = () => close();
+    this.held.push(hold);
+    return () => {
+      const index = this.held.lastIndexOf(hold);
+      if (index >= 0) this.held.splice(index, 1);
+    };
+  }
+
+  /**
+   * The back action, from the browser or the phone's button: an open dialog closes first;
+   * else the top screen's own back rule, else it closes; from the only screen, `leave` leaves
+   * the app. Answers whether the app stays.
+   */
+  back(leave: () => void = () => this.history?.go(this.onGuard ? -2 : -1)): boolean {
     const top = this.top;
-    if (!top) return;
-    const handler = this.backHandlers.get(top.key);
-    if (handler) {
-      this.restoreHistory();
-      handler();
+    const hold = this.held.at(-1);
+    if (hold) {
+      hold();
+    } else if (top && BACK_REPLACES[top.name]) {
+      this.replace(BACK_REPLACES[top.name]!);
     } else if (this.stack.length > 1) {
       this.stack = this.stack.slice(0, -1);
-      this.forget(top, undefined);
-      this.restoreHistory();
+      this.forget(top!, undefined);
+      this.showTop();
     } else {
       leave();
+      return false;
     }
+    return true;
   }
 
   /** The browser moved in the history (its back or forward), with the state of the entry. */
   handlePopState(state: unknown): void {
-    const depth = depthOf(state);
-    const expected = this.expectedDepth;
-    this.expectedDepth = undefined;
-    if (depth === expected) {
-      this.depth = depth;
+    if (isGuard(state)) {
+      // Forward onto the guard, after a back from the base found no page to leave to.
+      this.onGuard = true;
+      this.showTop();
       return;
     }
-    const from = this.depth;
-    this.depth = depth;
-    if (depth < from) this.back();
-    // The app has no way forward: a forward step is taken back.
-    else if (depth > from) this.moveTo(from);
-  }
-
-  /** Brings the history to one entry per screen on the stack, the top one's being current. */
-  private restoreHistory(): void {
-    if (!this.history) return;
-    // The first screen's entry was left (a back that its handler took): it is made anew.
-    if (this.depth < this.rootDepth) this.rootDepth = this.depth + 1;
-    const target = this.rootDepth + this.stack.length - 1;
-    // A closed screen's entry is left by a step back (its state is already right).
-    if (this.depth > target) return this.moveTo(target);
-    // The top screen's entry stays current (a back its handler took, a jump of several steps).
-    this.history.replaceState(
-      this.mark(this.depth),
-      "",
-      this.stack[this.depth - this.rootDepth]?.name,
-    );
-    while (this.depth < target) {
-      this.depth++;
-      const entry = this.stack[this.depth - this.rootDepth]!;
-      this.history.pushState(this.mark(this.depth), "", entry.name);
+    // On the base (or an entry older than the app's): the customer's back.
+    this.onGuard = false;
+    this.onBase = true;
+    this.showTop();
+    try {
+      if (!this.back()) return;
+    } finally {
+      this.onBase = false;
     }
+    this.history?.pushState(GUARD, "", this.top?.name);
+    this.onGuard = true;
   }
 
-  private moveTo(depth: number): void {
-    this.expectedDepth = depth;
-    this.history?.go(depth - this.depth);
-    this.depth = depth;
-  }
-
-  private mark(depth: number): HistoryMark {
-    return { navigatorDepth: depth };
+  /**
+   * The current entry's path is the top screen's route name. Off the guard (a back from the
+   * only screen found no page to leave to), the guard is put back first.
+   */
+  private showTop(): void {
+    if (!this.history) return;
+    if (this.onGuard || this.onBase) {
+      this.history.replaceState(this.onGuard ? GUARD : BASE, "", this.top?.name);
+    } else {
+      this.history.pushState(GUARD, "", this.top?.name);
+      this.onGuard = true;
+    }
   }
 
   private entry(name: RouteName, argument?: unknown): RouteEntry {
@@ -210,7 +216,6 @@ export class Navigator {
   }
 
   private forget(entry: RouteEntry, result: unknown): void {
-    this.backHandlers.delete(entry.key);
     this.popResults.get(entry.key)?.(result);
     this.popResults.delete(entry.key);
   }

@@ -40,7 +40,7 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
       buttons: [{ label: "Okay", onPress: () => navigation.replace("/loginScreen") }],
     });
   }, [store]);
-  useSignInOutcome(store, succeeded, complete, "/verifyScreen");
+  useSignInOutcome(store, succeeded, complete);
 
   const submit = async (password: string, confirmation: string) => {
     if (!(await CheckInternetConnection.isInternet())) {

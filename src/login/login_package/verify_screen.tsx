@@ -23,7 +23,7 @@ export const VerifyScreen = observer(function VerifyScreen() {
     store.consumeVerify();
     replace("/resetPassword");
   }, [store, replace]);
-  useSignInOutcome(store, succeeded, complete, "/loginScreen");
+  useSignInOutcome(store, succeeded, complete);
 
   const submit = async (code: string) => {
     if (!(await CheckInternetConnection.isInternet())) {

@@ -37,6 +37,8 @@ function ModalDialog({ dialog }: { dialog: OpenDialog }) {
       labelledBy={titleId}
       describedBy={contentId}
       onDismiss={dialog.dismissible ? () => close() : undefined}
+      // Back closes every dialog, as on a phone, running none of its buttons.
+      onBack={() => close()}
       focusOnOpen={focusFirstButton}
     >
       <h2 id={titleId} className={styles.title}>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type MouseEvent, type ReactNode } from "react";
+import { navigation } from "../routes";
 import styles from "./modal_shell.module.css";
 
 export type ModalWidth = "inset" | "full";
@@ -12,6 +13,11 @@ interface ModalShellProps {
   describedBy?: string;
   /** Esc and a tap beside the dialog end here; without it the dialog ignores both. */
   onDismiss?: () => void;
+  /**
+   * The browser's or the phone's back while it is open: `onDismiss` unless given. Without
+   * either, a back does nothing; it never moves the screens under an open dialog.
+   */
+  onBack?: () => void;
   /** Puts the focus where the dialog wants it once open. */
   focusOnOpen?: (dialog: HTMLDialogElement) => void;
   children: ReactNode;
@@ -38,12 +44,17 @@ export function ModalShell({
   labelledBy,
   describedBy,
   onDismiss,
+  onBack,
   focusOnOpen,
   children,
 }: ModalShellProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const focus = useRef(focusOnOpen);
   const dismissed = useRef(false);
+  const back = useRef<(() => void) | undefined>(undefined);
+  back.current = onBack ?? onDismiss;
+
+  useEffect(() => navigation.holdBack(() => back.current?.()), []);
 
   useEffect(() => {
     const element = ref.current;
