@@ -7,11 +7,14 @@ import { Session } from "./shared/session";
 import { ConnectivityStore } from "./shared/store/connectivity_store";
 import { clearDialogsForTests } from "./shared/widget/dialog_queue";
 import { clearSnackBarsForTests } from "./shared/widget/snack_bar";
+import { expectNoUnexpectedRequests, refuseNetwork } from "./test_support/no_network";
 
 declare global {
   /** The fake platform installed for the running test. */
   var fakePlatform: FakePlatform;
 }
+
+refuseNetwork();
 
 beforeEach(() => {
   const fake = createFakePlatform();
@@ -28,4 +31,5 @@ afterEach(() => {
   clearSnackBarsForTests();
   MyHttpOverrides.install(new MyHttpOverrides());
   RequestClient.reset();
+  expectNoUnexpectedRequests();
 });

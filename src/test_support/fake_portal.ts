@@ -5,6 +5,7 @@ import { EXAMPLE_API_KEY, EXAMPLE_WEATHER_API_KEY } from "../api/example_keys";
 import { REQUEST_TIMEOUT_MS, setSettings } from "../api/settings";
 import { MyHttpOverrides } from "../shared/http_override";
 import { Session } from "../shared/session";
+import { onUnhandledRequest } from "./no_network";
 
 export const PORTAL = "http://portal.test";
 export const API_KEY = EXAMPLE_API_KEY;
@@ -55,7 +56,7 @@ export interface Seen {
 export function fakePortal({ signedIn = true }: { signedIn?: boolean } = {}) {
   const server = setupServer();
   const seen: Seen[] = [];
-  beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+  beforeAll(() => server.listen({ onUnhandledRequest }));
   beforeEach(async () => {
     setSettings({
       portalOrigin: PORTAL,

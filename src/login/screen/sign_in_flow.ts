@@ -1,4 +1,5 @@
 import { LoginUtils } from "../../shared/login_utils";
+import { SERVER_ERROR } from "../../shared/messages";
 import { Session } from "../../shared/session";
 import { showInSnackBar } from "../../shared/widget/snack_bar";
 import type { LoginStore } from "../store/login_store";
@@ -26,7 +27,7 @@ export async function callLogin(
   const answer = store.loginUserNameResponseData;
   const container = answer?.container;
   if (!container) {
-    showInSnackBar(answer?.message ?? "");
+    showInSnackBar(answer?.message || SERVER_ERROR);
     return;
   }
   const utils = LoginUtils.getInstance();
@@ -41,7 +42,8 @@ export async function callLogin(
       replace("/verifyScreen");
       return;
     default:
-      showInSnackBar(answer.message);
+      // A step this app does not know: the customer is told, and stays on sign-in.
+      showInSnackBar(answer.message || SERVER_ERROR);
   }
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { NO_INTERNET } from "../../shared/messages";
+import { NO_INTERNET, SERVER_ERROR } from "../../shared/messages";
 import { LoginUtils } from "../../shared/login_utils";
 import { navigation } from "../../shared/routes";
 import { Session } from "../../shared/session";
@@ -53,6 +53,13 @@ describe("the sign-in screen", () => {
       "We could not find a customer",
     ],
     ["a dropped connection", "demo", () => HttpResponse.error(), NO_INTERNET],
+    [
+      "a next step it does not know",
+      "demo",
+      () => HttpResponse.json({ nextscreen: "captcha" }),
+      SERVER_ERROR,
+    ],
+    ["a next step left out", "demo", () => HttpResponse.json({ nextscreen: "" }), SERVER_ERROR],
   ])("tells the customer about %s and stays", async (_case, typed, answer, message) => {
     portal({ "login-username": answer });
     renderScreens("/loginScreen", screens);
