@@ -122,9 +122,10 @@ export default tseslint.config(
     rules: { "app/folder-boundaries": ["error", BOUNDARIES] },
   },
   {
-    // The service worker is the page's own network layer; tests may stub the global.
+    // The service worker is the page's own network layer; tests and their helpers may stub
+    // the global.
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/api/**", "src/platform/**", "src/pwa/**", ...TESTS],
+    ignores: ["src/api/**", "src/platform/**", "src/pwa/**", "src/test_support/**", ...TESTS],
     rules: { "app/no-fetch": "error" },
   },
   // A store reaches the portal only through its repository. This restates the device rule,

@@ -1,7 +1,7 @@
 import type { Page, Route } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import { expect, test } from "./fixtures";
-import { signIn, waitForHomeLoads, useStoredTheme } from "./flows";
+import { portalAnswer, signIn, waitForHomeLoads, useStoredTheme } from "./flows";
 import { pullDown } from "./gestures";
 
 /** A tab of the billing page, inside the dashboard's page panel (which the bottom bar's
@@ -27,9 +27,12 @@ function recordCalls(page: Page): string[] {
   return calls;
 }
 
+/** Opens the billing page and waits for the last call of its opening, the subscriptions. */
 async function openBilling(page: Page) {
+  const last = portalAnswer(page, "get-subscriptions");
   await bar(page, "Subscription").click();
   await expect(page.getByText("Current Subscription:")).toBeVisible();
+  await last;
 }
 
 /** Today in the browser's own calendar, moved by `days`, as "yyyy-MM-dd". */
@@ -102,7 +105,6 @@ test.describe("the billing page", () => {
     await signIn(page, await portal.createCustomer());
     await waitForHomeLoads(page);
     await openBilling(page);
-    await page.waitForLoadState("networkidle");
 
     let calls = recordCalls(page);
     await pullDown(page, page.getByLabel("Billing", { exact: true }));
@@ -124,7 +126,6 @@ test.describe("the billing page", () => {
     await signIn(page, await portal.createCustomer());
     await waitForHomeLoads(page);
     await openBilling(page);
-    await page.waitForLoadState("networkidle");
     await page.getByRole("tab", { name: "Invoice" }).click();
 
     let release = () => {};
@@ -144,8 +145,9 @@ test.describe("the billing page", () => {
     await expect(page.getByRole("heading", { name: "Subscription" })).toBeVisible();
     await expectInvoicesShown(page);
 
+    const reloaded = portalAnswer(page, "get-profile");
     release();
-    await page.waitForLoadState("networkidle");
+    await reloaded;
     await expect(page.getByRole("progressbar")).toHaveCount(0);
     await expectInvoicesShown(page);
   });

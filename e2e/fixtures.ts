@@ -10,7 +10,7 @@ export interface Account {
   code: string;
 }
 
-interface Portal {
+export interface Portal {
   /** A fresh account of its own for this test, cloned from the demo data. */
   createCustomer(kind?: "customer" | "first-time"): Promise<Account>;
   expireTokens(username: string): Promise<void>;

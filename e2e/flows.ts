@@ -51,6 +51,16 @@ export function cssVariable(page: Page, name: string): Promise<string> {
   );
 }
 
+/**
+ * The answer to the next call of "customer/<path>". Ask for it before the action that sends
+ * the call: then a test waits for that call, not for whichever happens to land first.
+ */
+export function portalAnswer(page: Page, path: string): Promise<unknown> {
+  return page.waitForResponse(
+    (response) => new URL(response.url()).pathname === `/api/v1/customer/${path}`,
+  );
+}
+
 /** The home page has made all its calls (its chart comes last), so later calls are another page's. */
 export async function waitForHomeLoads(page: Page): Promise<void> {
   await expect(page.locator("canvas")).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { API_KEY, expect, test } from "./fixtures";
-import { openApp, signIn, useStoredTheme } from "./flows";
+import { openApp, portalAnswer, signIn, useStoredTheme } from "./flows";
 
 /** A tab of the bottom bar (the billing page has a "Subscription" tab of its own). */
 const tab = (page: Page, name: string) =>
@@ -144,9 +144,10 @@ test.describe("the home page", () => {
     await page.route("**/customer/banners?*", (route) =>
       route.fulfill({ status: 404, json: { error: "No banners" } }),
     );
+    const refused = portalAnswer(page, "banners");
     await signIn(page, await portal.createCustomer());
     await expect(tab(page, "Home")).toBeVisible();
-    await page.waitForLoadState("networkidle");
+    await refused;
     await expect(page.getByText("Your Plan")).toHaveCount(0);
     await expect(page.getByRole("dialog")).toHaveCount(0);
   });

@@ -1,6 +1,13 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
-import { loginButton, openVerifyScreen, signIn, usernameField, waitForHomeLoads } from "./flows";
+import { expect, test, type Portal } from "./fixtures";
+import {
+  loginButton,
+  openRouter,
+  openVerifyScreen,
+  signIn,
+  usernameField,
+  waitForHomeLoads,
+} from "./flows";
 
 const row = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 
@@ -37,8 +44,9 @@ test.describe("the way back", () => {
   });
 
   test("the verification screen's back opens sign-in every time", async ({ page, portal }) => {
+    await page.goto("about:blank");
     const account = await portal.createCustomer("first-time");
-    for (let visit = 0; visit < 2; visit++) {
+    for (let visit = 0; visit < 5; visit++) {
       if (visit === 0) await openVerifyScreen(page, account);
       else {
         await usernameField(page).fill(account.username);
@@ -47,8 +55,77 @@ test.describe("the way back", () => {
       }
       await page.goBack();
       await expect(page).toHaveURL(/\/loginScreen$/);
+      await expect(usernameField(page)).toBeVisible();
     }
+    await page.goBack();
+    await expect(page).toHaveURL("about:blank");
   });
+
+  const dialogs: {
+    name: string;
+    open: (page: Page, portal: Portal) => Promise<void>;
+    /** What shows under the dialog, and where the next back goes. */
+    under: RegExp;
+    next: RegExp | "about:blank";
+  }[] = [
+    {
+      name: "the logout question",
+      open: async (page, portal) => {
+        await signIn(page, await portal.createCustomer());
+        await openMore(page);
+        await row(page, "Logout").click();
+      },
+      under: /\/dashboardScreen$/,
+      next: "about:blank",
+    },
+    {
+      name: "the month list",
+      open: async (page, portal) => {
+        await signIn(page, await portal.createCustomer());
+        await waitForHomeLoads(page);
+        await page.getByRole("tab", { name: "Usages", exact: true }).click();
+        await page.getByRole("button", { name: "Filter by Month" }).click();
+      },
+      under: /\/dashboardScreen$/,
+      next: "about:blank",
+    },
+    {
+      name: "a router change",
+      open: async (page, portal) => {
+        await openRouter(page, await portal.createCustomer());
+        await page.getByRole("button", { name: "Wi-Fi settings" }).click();
+        await page.getByRole("button", { name: "Change WLAN Channel" }).click();
+      },
+      under: /\/routerScreen$/,
+      next: /\/dashboardScreen$/,
+    },
+    {
+      name: "an error message",
+      open: async (page, portal) => {
+        await openVerifyScreen(page, await portal.createCustomer("first-time"));
+        await page.getByRole("button", { name: "Verify Code" }).click();
+      },
+      under: /\/verifyScreen$/,
+      next: /\/loginScreen$/,
+    },
+  ];
+  for (const { name, open, under, next } of dialogs) {
+    test(`back with ${name} open closes it and stays; the next back moves on`, async ({
+      page,
+      portal,
+    }) => {
+      await page.goto("about:blank");
+      await open(page, portal);
+      await expect(page.getByRole("dialog")).toBeVisible();
+      await expect(page).toHaveURL(under);
+
+      await page.goBack();
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      await expect(page).toHaveURL(under);
+      await page.goBack();
+      await expect(page).toHaveURL(next);
+    });
+  }
 
   test("screens above the dashboard close one by one, and the dashboard's back leaves", async ({
     page,

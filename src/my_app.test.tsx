@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, expectTypeOf, it, vi } from "vitest";
 import { RequestClient } from "./api/request_client";
 import { HomeStore } from "./home_screen/store/home_store";
@@ -16,6 +16,7 @@ import { Registry, useStore } from "./shared/registry";
 import { navigation } from "./shared/routes";
 import type { SharedObject } from "./shared/shared_objects";
 import { ThemeProvider } from "./shared/theme_provider";
+import { showDialog } from "./shared/widget/dialog_queue";
 import { AppInfoStore } from "./splash/store/app_info_store";
 import { TicketStore } from "./ticket/store/ticket_store";
 import { UsagesStore } from "./usages/store/usages_store";
@@ -192,6 +193,23 @@ describe("the app shell", () => {
     expect(lifecycle.exits).toBe(0);
     act(() => lifecycle.pressBack());
     expect(lifecycle.exits).toBe(1);
+  });
+
+  it("the phone's back button closes an open dialog first, and the next one moves on", async () => {
+    render(<MyApp isLoggedIn={false} registry={createAppRegistry()} />);
+    await settle();
+    const lifecycle = globalThis.fakePlatform.lifecycle;
+    act(() => navigation.resetTo("/dashboardScreen"));
+    act(() => void navigation.push("/routerScreen"));
+    act(
+      () => void showDialog({ title: "Error", message: "Try later", buttons: [{ label: "Okay" }] }),
+    );
+    expect(screen.getByRole("dialog", { name: "Error" })).toBeTruthy();
+    act(() => lifecycle.pressBack());
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(navigation.top?.name).toBe("/routerScreen");
+    act(() => lifecycle.pressBack());
+    expect(navigation.top?.name).toBe("/dashboardScreen");
   });
 
   it("a start without a session sends no router refresh, even on a toggle", async () => {

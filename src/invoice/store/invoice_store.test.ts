@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
-import { ok, refused, fakePortal } from "../../test_support/fake_portal";
+import { http, HttpResponse } from "msw";
+import { describe, expect, it, vi } from "vitest";
+import { PORTAL, ok, refused, fakePortal } from "../../test_support/fake_portal";
 import { PORTAL_FAILURES } from "../../test_support/portal_failures";
 import { InvoiceStore } from "./invoice_store";
 
@@ -47,6 +48,40 @@ describe("loading the invoices", () => {
 });
 
 describe("loading the subscriptions", () => {
+  it.each([
+    ["invoices", "get-invoices", (store: InvoiceStore) => store.getInvoice()],
+    ["subscriptions", "get-subscriptions", (store: InvoiceStore) => store.getSubscription()],
+  ] as const)(
+    "keeps the newer %s when an older call answers after it",
+    async (_kind, path, load) => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let calls = 0;
+      portal.server.use(
+        http.get(`${PORTAL}/api/v1/customer/${path}`, async () => {
+          calls++;
+          if (calls === 1) {
+            await held;
+            return HttpResponse.json({ data: [{ invoice_number: "OLD", package_name: "OLD" }] });
+          }
+          return HttpResponse.json({ data: [{ invoice_number: "NEW", package_name: "NEW" }] });
+        }),
+      );
+      const store = new InvoiceStore();
+      const older = load(store);
+      await vi.waitFor(() => expect(calls).toBe(1));
+      await load(store);
+      release();
+      await older;
+      const shown = [
+        ...store.invoiceData.map((i) => i.invoiceNumber),
+        ...store.subscriptionDataList.map((s) => s.packageName),
+      ];
+      expect(shown).toEqual(["NEW"]);
+      expect(store.isLoading).toBe(false);
+    },
+  );
+
   it.each(failures)("keeps the list after %s", async (_name, failure) => {
     portal.answer("get-subscriptions", ok(subscriptions));
     const store = new InvoiceStore();

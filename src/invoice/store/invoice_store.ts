@@ -50,6 +50,8 @@ export class InvoiceStore {
     return this.runner.run({
       name: "_InvoiceStore.getInvoice",
       busy: "isLoading",
+      // A pull while the page's opening still loads: the older answer must not land last.
+      latest: "invoices",
       send: ({ token }) => this.repository.getInvoice(token),
       failed: () => failedResponse(InvoiceResponse),
       apply: (response) => {
@@ -67,6 +69,7 @@ export class InvoiceStore {
     await this.runner.run({
       name: "_InvoiceStore.getSubscription",
       busy: "isLoading",
+      latest: "subscriptions",
       send: ({ token }) => this.repository.getSubscription(token),
       failed: () => failedResponse(SubscriptionResponse),
       apply: (response) => {
