@@ -12,11 +12,13 @@ import { ChangePasswordStore } from "./profile/store/change_password_store";
 import { ProfileStore } from "./profile/store/profile_store";
 import { RouterStore } from "./router/store/router_store";
 import { MyHttpOverrides } from "./shared/http_override";
-import { Registry, useStore } from "./shared/registry";
+import { Registry, useStore } from "./shared/registry/registry";
 import { navigation } from "./shared/routes";
-import type { SharedObject } from "./shared/shared_objects";
+import type { SharedObject } from "./shared/registry/shared_objects";
 import { ThemeProvider } from "./shared/theme_provider";
 import { showDialog } from "./shared/widget/dialog_queue";
+import { DialogHost } from "./shared/widget/dialog_host";
+import { showErrorMessage } from "./shared/widget/error_widget";
 import { AppInfoStore } from "./splash/store/app_info_store";
 import { TicketStore } from "./ticket/store/ticket_store";
 import { UsagesStore } from "./usages/store/usages_store";
@@ -210,6 +212,28 @@ describe("the app shell", () => {
     expect(navigation.top?.name).toBe("/routerScreen");
     act(() => lifecycle.pressBack());
     expect(navigation.top?.name).toBe("/dashboardScreen");
+  });
+
+  it("a refused token's OK signs out everywhere and opens sign-in, until the app goes", async () => {
+    const { unmount } = render(<MyApp isLoggedIn registry={createAppRegistry()} />);
+    await settle();
+    act(() => navigation.resetTo("/dashboardScreen"));
+    await writeSession();
+    const refused = async () => {
+      showErrorMessage("Token expired", 401);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+      act(() => screen.getByRole("button", { name: "OK" }).click());
+      await settle();
+    };
+    await refused();
+    expect(navigation.stack.map((entry) => entry.name)).toEqual(["/loginScreen"]);
+    expect(await globalThis.fakePlatform.secureStorage.read("userauthData")).toBeNull();
+
+    unmount();
+    render(<DialogHost />);
+    act(() => navigation.resetTo("/dashboardScreen"));
+    await refused();
+    expect(navigation.stack.map((entry) => entry.name)).toEqual(["/dashboardScreen"]);
   });
 
   it("a start without a session sends no router refresh, even on a toggle", async () => {

@@ -121,7 +121,10 @@ describe("the navigator and the browser's history", () => {
     letGoInner();
     history.press(-1);
     letGoOuter();
-    expect([closed, names()]).toEqual([["inner", "outer"], ["/dashboardScreen", "/routerScreen"]]);
+    expect([closed, names()]).toEqual([
+      ["inner", "outer"],
+      ["/dashboardScreen", "/routerScreen"],
+    ]);
     history.press(-1);
     expect(names()).toEqual(["/dashboardScreen"]);
     expect(history.left).toBe(false);

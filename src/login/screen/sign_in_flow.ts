@@ -1,6 +1,6 @@
 import { LoginUtils } from "../../shared/login_utils";
-import { SERVER_ERROR } from "../../shared/messages";
-import { Session } from "../../shared/session";
+import { SERVER_ERROR } from "../../shared/text/messages";
+import { Session } from "../../shared/session/session";
 import { showInSnackBar } from "../../shared/widget/snack_bar";
 import type { LoginStore } from "../store/login_store";
 
