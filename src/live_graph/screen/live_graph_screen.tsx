@@ -1,10 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { useStore } from "../../shared/registry";
 import { useSizeConfig } from "../../shared/sized_config";
 import { showScreenErrorDialog } from "../../shared/widget/error_widget";
-import { useFailureOnce } from "../../shared/widget/failure_once";
-import { useIsOffline } from "../../shared/widget/offline_gate";
 import { PageScaffold } from "../../shared/widget/page_scaffold";
 import { LiveGraphStore } from "../store/live_graph_store";
 import { RANGE_CHIPS, type ChipLabel } from "./filter_row";
@@ -21,22 +19,15 @@ export const LiveGraph = observer(function LiveGraph() {
   const store = useStore(LiveGraphStore);
   useSizeConfig();
   const poll = useLivePoll(store);
-  const offline = useIsOffline();
   // One dialog for a run of failures: it opens when the store turns failed, not on each
   // failing reading.
-  useFailureOnce(store.hasError, () => showScreenErrorDialog(store.errorStore.errorMessage), {
-    hidden: offline,
-  });
+  const failure = {
+    of: () => store.hasError,
+    show: () => showScreenErrorDialog(store.errorStore.errorMessage),
+  };
   const [tab, setTab] = useState(LIVE_TAB);
   const [chip, setChip] = useState<ChipLabel>("T");
   const latestChoice = useRef(0);
-  const trafficLoaded = useRef(false);
-
-  useEffect(() => {
-    if (trafficLoaded.current) return;
-    trafficLoaded.current = true;
-    void store.getGraph("daily");
-  }, [store]);
 
   const chooseRange = useCallback(
     async (label: ChipLabel) => {
@@ -51,7 +42,12 @@ export const LiveGraph = observer(function LiveGraph() {
 
   // The overlay follows the traffic loads only, so live readings never redraw the page.
   return (
-    <PageScaffold className={styles.page} busy={() => store.isGraphLoading}>
+    <PageScaffold
+      className={styles.page}
+      load={() => store.getGraph("daily")}
+      busy={() => store.isGraphLoading}
+      failure={failure}
+    >
       <div className={styles.scroll}>
         <div className={styles.background}>
           <GraphHeader />

@@ -5,17 +5,15 @@ import { ModalShell } from "../../shared/widget/modal_shell";
 import { PasswordField } from "../../shared/widget/password_field";
 import { BuildTextFeild } from "../../shared/widget/text_field";
 import type { ValueData } from "../entity/value_data";
+import type { WlanSetting } from "../request/router_wlan_request";
 import styles from "./router_alert_dialog_box.module.css";
-
-/** Which setting the dialog changes; "wlanPasssword" is the kind's known text, not a slip: keep it. */
-export type ChangeKind = "wlanSSID" | "wlanPasssword" | "wlanChannel";
 
 export const CHANNELS = Array.from({ length: 13 }, (_, i) => String(i + 1));
 
-const WORDS: Record<ChangeKind, { title: string; button: string }> = {
-  wlanSSID: { title: "Change SSID", button: "Change SSID" },
-  wlanPasssword: { title: "Change Password", button: "Change Password" },
-  wlanChannel: { title: "Change WLAN Channel", button: "Change Channel" },
+const WORDS: Record<WlanSetting, { title: string; button: string }> = {
+  wlan_ssid: { title: "Change SSID", button: "Change SSID" },
+  wlan_password: { title: "Change Password", button: "Change Password" },
+  wlan_channel: { title: "Change WLAN Channel", button: "Change Channel" },
 };
 
 /** The first field takes the focus, with the cursor after the name already there. */
@@ -27,11 +25,12 @@ function focusFirstField(dialog: HTMLDialogElement) {
 }
 
 interface RouterAlertDialogBoxProps {
-  kind: ChangeKind;
+  /** The setting the dialog changes, as the portal names it. */
+  kind: WlanSetting;
   /** The network name or channel on show now; "" for the password. */
   current: string;
-  /** Gets what was typed or chosen, as it is; the dialog closes right after. */
-  onChange(data: ValueData): void;
+  /** Gets the setting and what was typed or chosen, as it is; the dialog closes right after. */
+  onChange(setting: WlanSetting, data: ValueData): void;
   /** "Close", Esc, a tap beside the dialog, or after a change. */
   onClose(): void;
 }
@@ -51,19 +50,19 @@ export function RouterAlertDialogBox({
   const [channel, setChannel] = useState<string | undefined>(undefined);
 
   const change = () => {
-    if (kind === "wlanChannel") {
+    if (kind === "wlan_channel") {
       if (channel === undefined) return;
-      onChange({ value: channel, password: "", confirmPassword: "" });
-    } else if (kind === "wlanPasssword") {
-      onChange({ value: "", password, confirmPassword });
+      onChange(kind, { value: channel, password: "", confirmPassword: "" });
+    } else if (kind === "wlan_password") {
+      onChange(kind, { value: "", password, confirmPassword });
     } else {
-      onChange({ value: ssid, password: "", confirmPassword: "" });
+      onChange(kind, { value: ssid, password: "", confirmPassword: "" });
     }
     onClose();
   };
 
   let input: ReactNode;
-  if (kind === "wlanSSID") {
+  if (kind === "wlan_ssid") {
     input = (
       <BuildTextFeild
         h={h}
@@ -77,7 +76,7 @@ export function RouterAlertDialogBox({
         autoComplete="off"
       />
     );
-  } else if (kind === "wlanPasssword") {
+  } else if (kind === "wlan_password") {
     input = (
       <>
         <PasswordField

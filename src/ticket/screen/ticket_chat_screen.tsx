@@ -30,7 +30,7 @@ export const TicketChatScreen = observer(function TicketChatScreen() {
   const entry = useRouteEntry();
   const code = ticketCodeOf(entry.argument);
   const [username, setUsername] = useState("");
-  const loaded = useRef(false);
+  const hidden = useRef(false);
   const onTop = navigation.top?.key === entry.key;
 
   useEffect(() => {
@@ -44,10 +44,14 @@ export const TicketChatScreen = observer(function TicketChatScreen() {
   }, []);
 
   useEffect(() => {
-    if (!onTop) return;
-    // Read once per screen, and again when a screen above let go of this ticket's detail.
-    if (loaded.current && (ownDetail(store, code) || store.isHomeLoading)) return;
-    loaded.current = true;
+    if (!onTop) {
+      hidden.current = true;
+      return;
+    }
+    if (!hidden.current) return;
+    hidden.current = false;
+    // Back on top: read again when a screen above let go of this ticket's detail.
+    if (ownDetail(store, code) || store.isHomeLoading) return;
     void store.getTicketDetail(code);
   }, [store, code, onTop]);
 
@@ -55,7 +59,11 @@ export const TicketChatScreen = observer(function TicketChatScreen() {
 
   const detail = store.isHomeLoading ? undefined : ownDetail(store, code);
   return (
-    <TicketFrame title="Report Problem" busy={store.isHomeLoading}>
+    <TicketFrame
+      title="Report Problem"
+      load={() => store.getTicketDetail(code)}
+      busy={() => store.isHomeLoading}
+    >
       {detail && (
         <div className={styles.panel}>
           <div className={styles.cardSlot}>
