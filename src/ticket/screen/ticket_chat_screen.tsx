@@ -30,7 +30,7 @@ export const TicketChatScreen = observer(function TicketChatScreen() {
   const entry = useRouteEntry();
   const code = ticketCodeOf(entry.argument);
   const [username, setUsername] = useState("");
-  const hidden = useRef(false);
+  const wasOnTop = useRef(true);
   const onTop = navigation.top?.key === entry.key;
 
   useEffect(() => {
@@ -44,14 +44,10 @@ export const TicketChatScreen = observer(function TicketChatScreen() {
   }, []);
 
   useEffect(() => {
-    if (!onTop) {
-      hidden.current = true;
-      return;
-    }
-    if (!hidden.current) return;
-    hidden.current = false;
+    const backOnTop = onTop && !wasOnTop.current;
+    wasOnTop.current = onTop;
     // Back on top: read again when a screen above let go of this ticket's detail.
-    if (ownDetail(store, code) || store.isHomeLoading) return;
+    if (!backOnTop || ownDetail(store, code) || store.isHomeLoading) return;
     void store.getTicketDetail(code);
   }, [store, code, onTop]);
 
