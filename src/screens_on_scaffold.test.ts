@@ -1,31 +1,36 @@
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { dirname, join, relative, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 
 // Every screen of the route table and every dashboard page draws its page through the page
 // scaffold (directly, or through a frame that is on it), and no screen file lays its own
 // overlay, no-internet view, failure watch or first-show effect.
 
-const SRC = resolve(__dirname);
-const read = (file: string) => readFileSync(file, "utf8");
+/** The app's source files, by their path from `src/` ("./home_screen/screen/…"). */
+const SOURCES: Record<string, string> = Object.fromEntries(
+  Object.entries(
+    import.meta.glob<string>(["./**/*.ts", "./**/*.tsx", "!./**/*.test.ts", "!./**/*.test.tsx"], {
+      query: "?raw",
+      import: "default",
+      eager: true,
+    }),
+  ),
+);
+const read = (file: string) => SOURCES[file]!;
 
-/** The module files a file names in `import("…")` or `from "…"`, resolved to .ts/.tsx. */
+/** A relative import named in `from`, as a key of the sources (.tsx or .ts). */
 function resolveModule(from: string, specifier: string): string | undefined {
   if (!specifier.startsWith(".")) return undefined;
-  const base = resolve(dirname(from), specifier);
-  for (const file of [`${base}.tsx`, `${base}.ts`]) {
-    try {
-      if (statSync(file).isFile()) return file;
-    } catch {
-      // not this one
-    }
+  const parts = from.split("/").slice(0, -1);
+  for (const part of specifier.split("/")) {
+    if (part === "..") parts.pop();
+    else if (part !== ".") parts.push(part);
   }
-  return undefined;
+  const base = parts.join("/");
+  return [`${base}.tsx`, `${base}.ts`].find((file) => file in SOURCES);
 }
 
 /** The screens the app opens: the route table's modules and the dashboard's pages. */
 function screenModules(): string[] {
-  const tables = [join(SRC, "app_routes.tsx"), join(SRC, "dashboard/screen/dashboard_screen.tsx")];
+  const tables = ["./app_routes.tsx", "./dashboard/screen/dashboard_screen.tsx"];
   const found = new Set<string>();
   for (const table of tables) {
     const text = read(table);
@@ -66,20 +71,11 @@ function onScaffold(file: string, seen = new Set<string>()): boolean {
   });
 }
 
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return filesUnder(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
-  });
-}
-
 /** The files of the features' screens: what the scaffold now does is no business of theirs. */
 function featureScreenFiles(): string[] {
-  return filesUnder(SRC).filter((file) => {
-    const path = relative(SRC, file);
-    return !path.startsWith("shared/") && /\/(screen|login_package)\//.test(path);
-  });
+  return Object.keys(SOURCES).filter(
+    (path) => !path.startsWith("./shared/") && /\/(screen|login_package)\//.test(path),
+  );
 }
 
 const NOT_IN_A_SCREEN: [string, RegExp][] = [
@@ -97,14 +93,14 @@ describe("the screens on the page scaffold", () => {
     expect(screens.length).toBe(18);
   });
 
-  it.each(screens.map((file) => [relative(SRC, file), file]))("%s is on it", (_name, file) => {
+  it.each(screens.map((file) => [file, file]))("%s is on it", (_name, file) => {
     expect(onScaffold(file)).toBe(true);
   });
 
   it("a screen file leaves overlay, no-internet view, failures and first load to it", () => {
     const offences = featureScreenFiles().flatMap((file) =>
       NOT_IN_A_SCREEN.filter(([, pattern]) => pattern.test(read(file))).map(
-        ([what]) => `${relative(SRC, file)} ${what}`,
+        ([what]) => `${file} ${what}`,
       ),
     );
     expect(offences).toEqual([]);
@@ -115,6 +111,6 @@ describe("the screens on the page scaffold", () => {
     const written = `useEffect(() => {\n    if (!first.current) return;\n    first.current = false;`;
     expect(firstShow.test(written)).toBe(true);
     // The dashboard's bottom bar draws no page of its own.
-    expect(onScaffold(join(SRC, "dashboard/screen/bottom_bar.tsx"))).toBe(false);
+    expect(onScaffold("./dashboard/screen/bottom_bar.tsx")).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 import { mdiWifi } from "@mdi/js";
-import { useId, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { useSizeConfig } from "../../shared/sized_config";
-import { ModalShell } from "../../shared/widget/modal_shell";
+import { ModalShell, type ModalAction } from "../../shared/widget/modal_shell";
 import { PasswordField } from "../../shared/widget/password_field";
 import { BuildTextFeild } from "../../shared/widget/text_field";
 import type { ValueData } from "../entity/value_data";
@@ -43,63 +43,64 @@ export function RouterAlertDialogBox({
   onClose,
 }: RouterAlertDialogBoxProps) {
   const { h } = useSizeConfig();
-  const titleId = useId();
   const [ssid, setSsid] = useState(current);
   const [password, setPassword] = useState("");
   const [confirmPassword, setConfirmPassword] = useState("");
   const [channel, setChannel] = useState<string | undefined>(undefined);
 
-  const change = () => {
-    if (kind === "wlan_channel") {
-      if (channel === undefined) return;
-      onChange(kind, { value: channel, password: "", confirmPassword: "" });
-    } else if (kind === "wlan_password") {
-      onChange(kind, { value: "", password, confirmPassword });
-    } else {
-      onChange(kind, { value: ssid, password: "", confirmPassword: "" });
-    }
-    onClose();
+  // Nothing is sent for the channel until one is chosen.
+  const change: ModalAction = {
+    label: WORDS[kind].button,
+    className: styles.change,
+    ready: () => kind !== "wlan_channel" || channel !== undefined,
+    onPress: () => {
+      if (kind === "wlan_channel")
+        onChange(kind, { value: channel!, password: "", confirmPassword: "" });
+      else if (kind === "wlan_password") onChange(kind, { value: "", password, confirmPassword });
+      else onChange(kind, { value: ssid, password: "", confirmPassword: "" });
+    },
   };
 
-  let input: ReactNode;
-  if (kind === "wlan_ssid") {
-    input = (
-      <BuildTextFeild
-        h={h}
-        label="New SSID"
-        icon={mdiWifi}
-        keyboardType="text"
-        value={ssid}
-        onChange={setSsid}
-        inputAction="done"
-        onSubmit={change}
-        autoComplete="off"
-      />
-    );
-  } else if (kind === "wlan_password") {
-    input = (
-      <>
-        <PasswordField
+  const input = (submit: () => void): ReactNode => {
+    if (kind === "wlan_ssid") {
+      return (
+        <BuildTextFeild
           h={h}
-          purpose="new"
-          label="New Password"
-          value={password}
-          onChange={setPassword}
-          inputAction="next"
-        />
-        <PasswordField
-          h={h}
-          purpose="new"
-          label="Confirm Password"
-          value={confirmPassword}
-          onChange={setConfirmPassword}
+          label="New SSID"
+          icon={mdiWifi}
+          keyboardType="text"
+          value={ssid}
+          onChange={setSsid}
           inputAction="done"
-          onSubmit={change}
+          onSubmit={submit}
+          autoComplete="off"
         />
-      </>
-    );
-  } else {
-    input = (
+      );
+    }
+    if (kind === "wlan_password") {
+      return (
+        <>
+          <PasswordField
+            h={h}
+            purpose="new"
+            label="New Password"
+            value={password}
+            onChange={setPassword}
+            inputAction="next"
+          />
+          <PasswordField
+            h={h}
+            purpose="new"
+            label="Confirm Password"
+            value={confirmPassword}
+            onChange={setConfirmPassword}
+            inputAction="done"
+            onSubmit={submit}
+          />
+        </>
+      );
+    }
+    return (
       <select
         className={styles.select}
         aria-label="WLAN Channel"
@@ -116,30 +117,26 @@ export function RouterAlertDialogBox({
         ))}
       </select>
     );
-  }
+  };
 
   return (
     <ModalShell
       width="inset"
       className={styles.dialog}
-      labelledBy={titleId}
-      onDismiss={onClose}
+      parts={{
+        box: styles.body,
+        title: styles.title,
+        content: styles.input,
+        actions: styles.actions,
+      }}
+      title={WORDS[kind].title}
+      describes={false}
+      actions={[{ label: "Close", className: styles.close }, change]}
+      onClose={onClose}
+      dismissible
       focusOnOpen={focusFirstField}
     >
-      <div className={styles.body}>
-        <h2 id={titleId} className={styles.title}>
-          {WORDS[kind].title}
-        </h2>
-        <div className={styles.input}>{input}</div>
-        <div className={styles.actions}>
-          <button type="button" className={styles.close} onClick={onClose}>
-            Close
-          </button>
-          <button type="button" className={styles.change} onClick={change}>
-            {WORDS[kind].button}
-          </button>
-        </div>
-      </div>
+      {(press) => input(() => press(change))}
     </ModalShell>
   );
 }
