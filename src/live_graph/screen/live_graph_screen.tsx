@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useRef, useState } from "react";
-import { useStore } from "../../shared/registry";
+import { useStore } from "../../shared/registry/registry";
 import { useSizeConfig } from "../../shared/sized_config";
 import { showScreenErrorDialog } from "../../shared/widget/error_widget";
 import { PageScaffold } from "../../shared/widget/page_scaffold";

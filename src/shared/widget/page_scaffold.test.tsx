@@ -2,12 +2,10 @@ import { act, render, screen } from "@testing-library/react";
 import { observable, runInAction } from "mobx";
 import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
-import { RouteEntryContext } from "../route_entry";
-import { navigation, type RouteEntry } from "../routes";
 import { ConnectivityStore } from "../store/connectivity_store";
 import { DialogHost } from "./dialog_host";
 import { showScreenErrorDialog } from "./error_widget";
-import { PageScaffold } from "./page_scaffold";
+import { PageOnShowContext, PageScaffold } from "./page_scaffold";
 import { ScreenHeader } from "./screen_header";
 
 const offline = (state: "none" | "wifi" | undefined) =>
@@ -69,23 +67,24 @@ describe("the page scaffold", () => {
 });
 
 describe("the page scaffold's first load", () => {
-  function mountLoading(entry: RouteEntry | null = null) {
+  function mountLoading() {
     let loads = 0;
-    render(
+    const page = (onShow: boolean) => (
       <StrictMode>
-        <RouteEntryContext.Provider value={entry}>
+        <PageOnShowContext.Provider value={onShow}>
           <PageScaffold load={() => loads++}>
             <p>Content</p>
           </PageScaffold>
-        </RouteEntryContext.Provider>
-      </StrictMode>,
+        </PageOnShowContext.Provider>
+      </StrictMode>
     );
-    return () => loads;
+    const view = render(page(true));
+    return { loads: () => loads, show: (onShow: boolean) => view.rerender(page(onShow)) };
   }
 
   it("runs once per visit, and once again each time the network comes back", () => {
     offline("wifi");
-    const loads = mountLoading();
+    const { loads } = mountLoading();
     expect(loads()).toBe(1);
     offline("wifi");
     offline(undefined);
@@ -101,7 +100,7 @@ describe("the page scaffold's first load", () => {
 
   it("a page opened offline loads again when the network returns", () => {
     offline("none");
-    const loads = mountLoading();
+    const { loads } = mountLoading();
     offline("wifi");
     expect(loads()).toBe(2);
     expect(screen.getByText("Content")).toBeTruthy();
@@ -109,16 +108,15 @@ describe("the page scaffold's first load", () => {
 
   it("a page under another screen loads again when it comes back on show, not before", () => {
     offline("wifi");
-    navigation.start("/dashboardScreen");
-    const loads = mountLoading(navigation.top!);
-    act(() => void navigation.push("/profileScreen"));
+    const { loads, show } = mountLoading();
+    show(false);
     offline("none");
     offline("wifi");
     expect(loads()).toBe(1);
-    act(() => navigation.pop());
+    show(true);
     expect(loads()).toBe(2);
-    act(() => void navigation.push("/profileScreen"));
-    act(() => navigation.pop());
+    show(false);
+    show(true);
     expect(loads()).toBe(2);
   });
 });

@@ -1,8 +1,6 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useContext, useEffect, useRef, type ReactNode } from "react";
-import { RouteEntryContext } from "../route_entry";
-import { navigation } from "../routes";
+import { createContext, useContext, useEffect, useRef, type ReactNode } from "react";
 import { ConnectivityStore } from "../store/connectivity_store";
 import type { CloseDialog } from "./error_widget";
 import { useFailureOnce } from "./failure_once";
@@ -66,6 +64,12 @@ export const LoadingOverlay = observer(function LoadingOverlay({ busy }: { busy:
   return busy() ? <CustomProgressIndicatorWidget /> : null;
 });
 
+/**
+ * Whether the page is the one on show: the navigator hands it to each screen, false while a
+ * screen above covers it. A page outside the navigator counts as on show.
+ */
+export const PageOnShowContext = createContext(true);
+
 const shellOffline = () => ConnectivityStore.instance.isOffline;
 const neverOffline = () => false;
 
@@ -125,11 +129,21 @@ const FailureWatch = observer(function FailureWatch({
  * while the page is on show, or when the page comes back on show after it came back.
  */
 function useFirstLoad(load: (() => unknown) | undefined): void {
-  const entry = useContext(RouteEntryContext);
+  const onShow = useContext(PageOnShowContext);
   const latest = useRef(load);
   latest.current = load;
   const loaded = useRef(false);
+  // Whether the page has been offline since its last load: it loads again once it is back.
+  const missed = useRef(false);
+  const shown = useRef(onShow);
+  shown.current = onShow;
   const hasLoad = load !== undefined;
+
+  const loadAgain = () => {
+    if (!missed.current || !shown.current || ConnectivityStore.instance.isOffline) return;
+    missed.current = false;
+    void latest.current?.();
+  };
 
   useEffect(() => {
     if (!hasLoad) return;
@@ -138,26 +152,17 @@ function useFirstLoad(load: (() => unknown) | undefined): void {
       void latest.current?.();
     }
     const connectivity = ConnectivityStore.instance;
-    // Whether the page has been offline since its last load: it loads again once it is back.
-    let missed = connectivity.isOffline;
-    const onShow = () => entry === null || navigation.top?.key === entry.key;
-    const stopOffline = reaction(
+    if (connectivity.isOffline) missed.current = true;
+    return reaction(
       () => connectivity.isOffline,
       (isOffline) => {
-        if (isOffline) missed = true;
+        if (isOffline) missed.current = true;
+        else loadAgain();
       },
     );
-    const stopReturn = reaction(
-      () => !connectivity.isOffline && onShow(),
-      (ready) => {
-        if (!ready || !missed) return;
-        missed = false;
-        void latest.current?.();
-      },
-    );
-    return () => {
-      stopOffline();
-      stopReturn();
-    };
-  }, [hasLoad, entry]);
+  }, [hasLoad]);
+
+  useEffect(() => {
+    if (onShow) loadAgain();
+  }, [onShow]);
 }

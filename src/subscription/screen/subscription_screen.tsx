@@ -4,7 +4,7 @@ import { observable, runInAction } from "mobx";
 import { useState } from "react";
 import { InvoiceStore } from "../../invoice/store/invoice_store";
 import { ProfileStore } from "../../profile/store/profile_store";
-import { useStore } from "../../shared/registry";
+import { useStore } from "../../shared/registry/registry";
 import { showScreenErrorDialog } from "../../shared/widget/error_widget";
 import { PageScaffold, type PageFailure } from "../../shared/widget/page_scaffold";
 import { PullToRefresh } from "../../shared/widget/pull_to_refresh";

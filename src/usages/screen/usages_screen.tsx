@@ -2,7 +2,7 @@ import { mdiBellOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { platform } from "../../platform/platform";
-import { useStore } from "../../shared/registry";
+import { useStore } from "../../shared/registry/registry";
 import { showScreenErrorDialog } from "../../shared/widget/error_widget";
 import { PageScaffold } from "../../shared/widget/page_scaffold";
 import { PullToRefresh } from "../../shared/widget/pull_to_refresh";
