@@ -11,6 +11,8 @@ import { GraphHeader } from "./graph_header";
 import styles from "./live_graph_screen.module.css";
 import { useLivePoll } from "./live_poll";
 
+const rangeOf = (label: ChipLabel) => RANGE_CHIPS.find((c) => c.label === label)!.range;
+
 /**
  * The dashboard's graph page: the live upload and download rates, read once a second while
  * "Live" is on, and the daily, weekly or monthly traffic under "Normal".
@@ -32,8 +34,7 @@ export const LiveGraph = observer(function LiveGraph() {
   const chooseRange = useCallback(
     async (label: ChipLabel) => {
       const choice = ++latestChoice.current;
-      const range = RANGE_CHIPS.find((c) => c.label === label)!.range;
-      await store.getGraph(range);
+      await store.getGraph(rangeOf(label));
       // A chip tapped meanwhile is the one that counts.
       if (choice === latestChoice.current) setChip(label);
     },
@@ -44,7 +45,8 @@ export const LiveGraph = observer(function LiveGraph() {
   return (
     <PageScaffold
       className={styles.page}
-      load={() => store.getGraph("daily")}
+      // The chip on show: "T" at first, the one chosen when the network comes back.
+      load={() => store.getGraph(rangeOf(chip))}
       busy={() => store.isGraphLoading}
       failure={failure}
     >

@@ -48,7 +48,8 @@ export const UsagesScreen = observer(function UsagesScreen() {
       as="section"
       label="Usages"
       className={styles.screen}
-      load={() => usages.getUsages()}
+      // The history, as a pull reads it: a month picked before the network went is let go.
+      load={refresh}
       busy={() => usages.isHomeLoading}
       failure={failure}
     >
