@@ -22,7 +22,24 @@ import { CustomProgressIndicatorWidget } from "./progress_indicator_widget";
  *   show. The sign-in screens have none: the same scaffold without a header.
  *
  * A screen file then holds what it loads, what it shows and what its failure is, and writes
- * no first-show effect, overlay or no-internet view of its own.
+ * no first-show effect, overlay or no-internet view of its own (`screens_on_scaffold.test.ts`
+ * holds every screen of the route table and every dashboard page to that). Whether the page
+ * is on show comes from the navigator, through `PageOnShowContext`. A screen of its own:
+ *
+ *     <PageScaffold
+ *       as="main"
+ *       label="Profile"
+ *       header={<ScreenHeader title="Profile" onBack={() => navigation.pop()} />}
+ *       bodyClassName={styles.body}
+ *       load={() => store.getProfile()}
+ *       busy={() => store.isHomeLoading}
+ *       failure={{
+ *         of: () => (store.hasError ? store.errorStore.errorMessage : ""),
+ *         show: showScreenErrorDialog,
+ *       }}
+ *     >
+ *       {store.profileResponseData && <ProfileView store={store} />}
+ *     </PageScaffold>
  */
 export interface PageFailure<F = unknown> {
   /** The failure as the stores last tell it (a message, a flag, an answer); falsy for none. */
