@@ -1,19 +1,20 @@
 import { reaction } from "mobx";
 import { useEffect } from "react";
 import { showScreenErrorDialog } from "../../shared/widget/error_widget";
-import { useFailureOnce } from "../../shared/widget/failure_once";
+import type { PageFailure } from "../../shared/widget/page_scaffold";
 import type { LoginStore } from "../store/login_store";
 
 /**
- * Watches a screen's own store: a success runs `onSuccess` once, a failure shows the
- * screen's error dialog with the store's message (which reads back for 200 ms only, so it
- * is taken as soon as it is set). The calling screen must be an observer.
+ * Watches a screen's own store: a success runs `onSuccess` once. It answers the screen's
+ * failure source for its scaffold: the screen's error dialog with the store's message (which
+ * reads back for 200 ms only, so it is taken as soon as it is set). The screen's back rule is
+ * its route's (`BACK_REPLACES` in the navigator).
  */
 export function useSignInOutcome(
   store: LoginStore,
   succeeded: () => boolean,
   onSuccess: () => void,
-): void {
+): PageFailure<string> {
   useEffect(
     () =>
       reaction(
@@ -25,6 +26,8 @@ export function useSignInOutcome(
     [store, succeeded, onSuccess],
   );
 
-  const failure = store.hasError === true ? store.errorStore.errorMessage : "";
-  useFailureOnce(failure, () => showScreenErrorDialog(failure));
+  return {
+    of: () => (store.hasError === true ? store.errorStore.errorMessage : ""),
+    show: showScreenErrorDialog,
+  };
 }
