@@ -21,7 +21,8 @@ export async function registerServiceWorker(onUpdate?: UpdateReady): Promise<voi
       `${import.meta.env.BASE_URL}sw.js`,
       { scope: import.meta.env.BASE_URL },
     );
-    if (onUpdate) watchForUpdate(navigator.serviceWorker, registration, onUpdate, globalThis.location);
+    if (onUpdate)
+      watchForUpdate(navigator.serviceWorker, registration, onUpdate, globalThis.location);
   } catch {
     // Without it the app still runs; it only cannot open offline.
   }

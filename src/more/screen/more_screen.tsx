@@ -1,6 +1,7 @@
 import { mdiBellOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useId, useState } from "react";
+import { platform } from "../../platform/platform";
 import { useStore } from "../../shared/registry";
 import { navigation } from "../../shared/routes";
 import { signOut } from "../../shared/sign_out";
@@ -23,8 +24,10 @@ export const MoreScreen = observer(function MoreScreen() {
   const checkNavigate = (entry: MoreEntry) => {
     const { action } = entry;
     if (action.kind === "open") void navigation.push(action.route);
-    else if (action.kind === "theme") void theme.toggleMode();
-    else setAsking(true);
+    else if (action.kind === "theme") {
+      platform().haptics.feel("tick");
+      void theme.toggleMode();
+    } else setAsking(true);
   };
 
   return (

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
+import { platform } from "../../platform/platform";
 import { SERVER_ERROR } from "../../shared/messages";
 import { failedResponse } from "../../api/result_response";
 import { ErrorStore } from "../../shared/store/error_store";
@@ -106,7 +107,10 @@ export class RouterStore {
         this.isSuccess = true;
         // A change that went nowhere must not look like one that worked.
         if (response.hasError) this.errorStore.setErrorMessage(response.message || SERVER_ERROR);
-        else this.routerChangeResponseData = response;
+        else {
+          this.routerChangeResponseData = response;
+          platform().haptics.feel("success");
+        }
       },
     });
   }

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
+import { platform } from "../../platform/platform";
 import { useStore } from "../../shared/registry";
 import { BuildTextFieldBorder } from "../../shared/widget/text_widget";
 import { ThreadData } from "../entity/thread_data";
@@ -34,6 +35,7 @@ export const TicketSendBox = observer(function TicketSendBox({
     try {
       const response = await store.postThreadMessage({ code, message });
       if (response.hasError || !open.current) return;
+      platform().haptics.feel("success");
       store.addSentMessage(
         ThreadData.fromJson({
           added_by: username,
