@@ -11,7 +11,7 @@ import { ChangePasswordStore } from "./profile/store/change_password_store";
 import { ProfileStore } from "./profile/store/profile_store";
 import { RouterStore } from "./router/store/router_store";
 import { ROUTER_JSON } from "./test_support/router_fakes";
-import { Session } from "./shared/session";
+import { Session } from "./shared/session/session";
 import { storeDeps, type StoreDeps } from "./shared/store/store_runner";
 import { AppInfoStore } from "./splash/store/app_info_store";
 import { fakePortal, PORTAL } from "./test_support/fake_portal";

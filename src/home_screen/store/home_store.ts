@@ -15,14 +15,14 @@ import type { Graph } from "../../shared/entity/graph";
 import { ProfileRepository } from "../../profile/profile_repository";
 import { DayByDayGraphResponse } from "../../profile/request/day_by_day_graph_request";
 import { ProfileResponse } from "../../profile/request/profile_request";
-import { CHECK_CONNECTION } from "../../shared/messages";
+import { CHECK_CONNECTION } from "../../shared/text/messages";
 import { failedResponse } from "../../api/result_response";
 import { ConnectivityStore } from "../../shared/store/connectivity_store";
 import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
 import type { UsagesData } from "../../usages/entity/usages_data";
 import { UsagesResponse } from "../../usages/request/usages_request";
 import { UsagesRepository } from "../../usages/usages_repository";
-import { markShared } from "../../shared/shared_objects";
+import { markShared } from "../../shared/registry/shared_objects";
 
 /** The calls the home page needs, from three features' repositories. */
 export interface HomeStoreRepositories {

@@ -6,7 +6,7 @@ import type { SubscriptionData } from "../entity/subscription_data";
 import { InvoiceRepository } from "../invoice_repository";
 import { InvoiceResponse } from "../request/invoice_request";
 import { SubscriptionResponse } from "../request/subscription_request";
-import { markShared } from "../../shared/shared_objects";
+import { markShared } from "../../shared/registry/shared_objects";
 
 /** The billing calls the store makes. */
 export type InvoiceStoreRepository = Pick<InvoiceRepository, "getInvoice" | "getSubscription">;

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { unusableAnswerMessage } from "../../shared/messages";
+import { unusableAnswerMessage } from "../../shared/text/messages";
 import { failedResponse, type PortalResponse } from "../../api/result_response";
 import { BiometricPlatformError } from "../../platform/biometrics";
 import { platform } from "../../platform/platform";
@@ -11,7 +11,7 @@ import { LoginResponse } from "../request/login_request";
 import { LoginSetPasswordResponse } from "../request/login_set_password_request";
 import { LoginUserNameResponse } from "../request/login_username_request";
 import { VerifyResponse } from "../request/verify_request";
-import { markShared } from "../../shared/shared_objects";
+import { markShared } from "../../shared/registry/shared_objects";
 
 /** The sign-in calls the store makes; tests pass a fake. */
 export type LoginStoreRepository = Pick<

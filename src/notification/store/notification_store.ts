@@ -5,7 +5,7 @@ import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store
 import type { NotificationData } from "../entity/notification_data";
 import { NotificationRepository } from "../notification_repository";
 import { NotificationResponse } from "../request/notification_request";
-import { markShared } from "../../shared/shared_objects";
+import { markShared } from "../../shared/registry/shared_objects";
 
 /** The call the store makes. */
 export type NotificationApi = Pick<NotificationRepository, "getNotification">;

@@ -2,9 +2,9 @@ import { action, makeObservable, observable, observableRef } from "mobx";
 import { failedResponse } from "../../api/result_response";
 import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
 import { ProfileRepository } from "../profile_repository";
-import { PASSWORD_NOT_CHANGED } from "../../shared/messages";
+import { PASSWORD_NOT_CHANGED } from "../../shared/text/messages";
 import { ChangePasswordResponse } from "../request/change_password_request";
-import { markShared } from "../../shared/shared_objects";
+import { markShared } from "../../shared/registry/shared_objects";
 
 /** The profile call the store makes. */
 export type ChangePasswordStoreRepository = Pick<ProfileRepository, "changePassword">;

@@ -1,11 +1,11 @@
-import { CHECK_CONNECTION, SERVER_ERROR } from "../../shared/messages";
+import { CHECK_CONNECTION, SERVER_ERROR } from "../../shared/text/messages";
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { failedResponse } from "../../api/result_response";
 import { ErrorStore } from "../../shared/store/error_store";
 import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
 import { ProfileRepository } from "../profile_repository";
 import { ProfileResponse } from "../request/profile_request";
-import { markShared } from "../../shared/shared_objects";
+import { markShared } from "../../shared/registry/shared_objects";
 
 /** The profile call the store makes. */
 export type ProfileStoreRepository = Pick<ProfileRepository, "getProfile">;

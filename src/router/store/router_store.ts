@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
+import { SERVER_ERROR } from "../../shared/text/messages";
 import { platform } from "../../platform/platform";
-import { SERVER_ERROR } from "../../shared/messages";
 import { failedResponse } from "../../api/result_response";
 import { ErrorStore } from "../../shared/store/error_store";
 import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
 import { RouterResponse } from "../request/router_request";
 import { RouterWlanResponse, type WlanSetting } from "../request/router_wlan_request";
 import { RouterRepository } from "../router_repository";
-import { markShared } from "../../shared/shared_objects";
+import { markShared } from "../../shared/registry/shared_objects";
 
 /** The router calls the store makes. */
 export type RouterStoreRepository = Pick<

@@ -1,6 +1,6 @@
 import { platform } from "../../platform/platform";
 import { CheckInternetConnection } from "../internet_connection";
-import { Session, type SessionRecord } from "../session";
+import { Session, type SessionRecord } from "../session/session";
 import { runInNamedAction } from "./named_action";
 
 /**

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
-import { CHECK_CONNECTION } from "../../shared/messages";
+import { CHECK_CONNECTION } from "../../shared/text/messages";
 import { failedResponse, type ResultResponse } from "../../api/result_response";
 import { ErrorStore } from "../../shared/store/error_store";
 import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
@@ -11,7 +11,7 @@ import { TicketDetailResponse } from "../request/ticket_detail_request";
 import { TicketResponse } from "../request/ticket_request";
 import { TicketThreadResponse } from "../request/ticket_thread_request";
 import { TicketRepository } from "../ticket_repository";
-import { markShared } from "../../shared/shared_objects";
+import { markShared } from "../../shared/registry/shared_objects";
 
 /** The ticket calls the store makes. */
 export type TicketApi = Pick<

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableShallow } from "mobx";
 import { platform } from "../../platform/platform";
 import type { Graph } from "../../shared/entity/graph";
 import { failedResponse } from "../../api/result_response";
-import { SERVER_ERROR } from "../../shared/messages";
+import { SERVER_ERROR } from "../../shared/text/messages";
 import { ErrorStore } from "../../shared/store/error_store";
 import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
 import { UsagesFilterResponse } from "../request/usages_filter_request";
@@ -10,7 +10,7 @@ import { UsagesResponse } from "../request/usages_request";
 import type { UsagesData } from "../entity/usages_data";
 import { UsagesRepository } from "../usages_repository";
 import { DashboardPage } from "./dashboard_page";
-import { markShared } from "../../shared/shared_objects";
+import { markShared } from "../../shared/registry/shared_objects";
 
 /** The usage calls the store makes. */
 export type UsagesStoreRepository = Pick<UsagesRepository, "getUsages" | "getUsagesFilter">;
