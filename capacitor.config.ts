@@ -1,5 +1,5 @@
 import type { CapacitorConfig } from "@capacitor/cli";
-import { NATIVE_COLORS } from "./src/shared/color_tokens";
+import { NATIVE_COLORS } from "./src/shared/theming/color_tokens";
 
 /**
  * The phone apps' settings, read by the Capacitor CLI (`npm run native:sync`), which copies

@@ -1,7 +1,7 @@
 // The native colour files, written from the colour table by `npm run colors` and compared with
 // it by `npm run native:check`: Android's colors.xml, index.html's theme-color, the web
 // manifest's colours and the colours that capacitor.config.ts hands to both projects.
-import { NATIVE_COLORS } from "../src/shared/color_tokens";
+import { NATIVE_COLORS } from "../src/shared/theming/color_tokens";
 
 export const COLORS_XML = "android/app/src/main/res/values/colors.xml";
 export const INDEX_HTML = "index.html";
@@ -17,7 +17,7 @@ export function colorsXml(): string {
   );
   return [
     '<?xml version="1.0" encoding="utf-8"?>',
-    "<!-- Written by `npm run colors` from src/shared/color_tokens.ts: change the table, then run it.",
+    "<!-- Written by `npm run colors` from src/shared/theming/color_tokens.ts: change the table, then run it.",
     `     The header red; in the dark theme the app sets the bar itself. -->`,
     "<resources>",
     ...lines,

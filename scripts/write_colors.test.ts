@@ -2,8 +2,8 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { colorCss } from "../src/shared/color_css";
-import { COLOR_TOKENS, PALETTE } from "../src/shared/color_tokens";
+import { colorCss } from "../src/shared/theming/color_css";
+import { COLOR_TOKENS, PALETTE } from "../src/shared/theming/color_tokens";
 import {
   COLORS_XML,
   colorsXml,

@@ -1,7 +1,7 @@
 // Writes src/styles/colors.css and the native colour files from the colour table.
 import { readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { colorCss } from "../src/shared/color_css";
+import { colorCss } from "../src/shared/theming/color_css";
 import {
   COLORS_XML,
   colorsXml,

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { platform } from "../../platform/platform";
-import { BrandColors } from "../../shared/brand_colors";
-import { lazyComponent, type LazyComponent } from "../../shared/lazy_component";
-import { useStore } from "../../shared/registry";
-import { useIsDark } from "../../shared/theme_hooks";
+import { BrandColors } from "../../shared/theming/brand_colors";
+import { lazyComponent, type LazyComponent } from "../../shared/navigation/lazy_component";
+import { useStore } from "../../shared/registry/registry";
+import { useIsDark } from "../../shared/theming/theme_hooks";
 import { DashboardPage } from "../../usages/store/dashboard_page";
 import { UsagesStore } from "../../usages/store/usages_store";
 import { BottomBar, PAGE_PANEL_ID, tabId } from "./bottom_bar";

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { SERVER_ERROR, SIGN_IN_AGAIN } from "../../shared/messages";
-import { useStore } from "../../shared/registry";
+import { SERVER_ERROR, SIGN_IN_AGAIN } from "../../shared/text/messages";
+import { useStore } from "../../shared/registry/registry";
 import { showErrorMessage, showScreenErrorDialog } from "../../shared/widget/error_widget";
 import { useFailureOnce } from "../../shared/widget/failure_once";
 import { useIsOffline } from "../../shared/widget/offline_gate";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useStore } from "../../shared/registry";
+import { useStore } from "../../shared/registry/registry";
 import { useSizeConfig } from "../../shared/sized_config";
 import { showScreenErrorDialog } from "../../shared/widget/error_widget";
 import { useFailureOnce } from "../../shared/widget/failure_once";

@@ -2,13 +2,13 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useState } from "react";
 import { CheckInternetConnection } from "../../shared/internet_connection";
 import { LoginUtils } from "../../shared/login_utils";
-import { passwordPair, type PasswordPair } from "../../shared/password_pair";
+import { passwordPair, type PasswordPair } from "../../shared/input/password_pair";
 import { navigation } from "../../shared/routes";
 import { showDialog } from "../../shared/widget/dialog_queue";
 import { showScreenErrorDialog } from "../../shared/widget/error_widget";
 import { LoginStore } from "../store/login_store";
 import { ResetConfirmPasswordScreen } from "./reset_confirm_password_screen";
-import { POOR_CONNECTION } from "../../shared/messages";
+import { POOR_CONNECTION } from "../../shared/text/messages";
 import { useSignInOutcome } from "./use_sign_in_outcome";
 
 /** Why the two password texts cannot be sent, or "" when they can (both empty included). */

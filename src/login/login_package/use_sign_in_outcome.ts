@@ -1,6 +1,6 @@
 import { reaction } from "mobx";
 import { useEffect } from "react";
-import { useRouteEntry } from "../../shared/route_entry";
+import { useRouteEntry } from "../../shared/navigation/route_entry";
 import { navigation, type RouteName } from "../../shared/routes";
 import { showScreenErrorDialog } from "../../shared/widget/error_widget";
 import { useFailureOnce } from "../../shared/widget/failure_once";

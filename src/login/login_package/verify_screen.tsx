@@ -6,7 +6,7 @@ import { showScreenErrorDialog } from "../../shared/widget/error_widget";
 import { CustomProgressIndicatorWidget } from "../../shared/widget/progress_indicator_widget";
 import { useReplace } from "../screen/use_replace";
 import { LoginStore } from "../store/login_store";
-import { POOR_CONNECTION } from "../../shared/messages";
+import { POOR_CONNECTION } from "../../shared/text/messages";
 import { useSignInOutcome } from "./use_sign_in_outcome";
 import { VerifyCodeScreen } from "./verify_code_screen";
 

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { useStore } from "../../shared/registry";
+import { useStore } from "../../shared/registry/registry";
 import { useSizeConfig } from "../../shared/sized_config";
 import { LoginStore } from "../store/login_store";
 import { LoginWidget } from "./login_widget";

@@ -1,10 +1,10 @@
 import { mdiBellOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useId, useState } from "react";
-import { useStore } from "../../shared/registry";
+import { useStore } from "../../shared/registry/registry";
 import { navigation } from "../../shared/routes";
-import { signOut } from "../../shared/sign_out";
-import { useIsDark } from "../../shared/theme_hooks";
+import { signOut } from "../../shared/session/sign_out";
+import { useIsDark } from "../../shared/theming/theme_hooks";
 import { ThemeProvider } from "../../shared/theme_provider";
 import { assetUrl } from "../../shared/widget/asset_url";
 import { CustomAlertDialogBox } from "../../shared/widget/custom_alert_dialog_box";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import { useStore } from "../../shared/registry";
+import { useStore } from "../../shared/registry/registry";
 import { navigation } from "../../shared/routes";
 import { LoadingOverlay, PageScaffold } from "../../shared/widget/page_scaffold";
 import { PullToRefresh } from "../../shared/widget/pull_to_refresh";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import { useStore } from "../../shared/registry";
+import { useStore } from "../../shared/registry/registry";
 import { navigation } from "../../shared/routes";
 import { AppPicture } from "../../shared/widget/app_picture";
 import avatar from "../../assets/icon/profile_user.png?picture";

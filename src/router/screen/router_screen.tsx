@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { passwordPair } from "../../shared/password_pair";
-import { useStore } from "../../shared/registry";
+import { passwordPair } from "../../shared/input/password_pair";
+import { useStore } from "../../shared/registry/registry";
 import { navigation } from "../../shared/routes";
 import { showScreenErrorDialog } from "../../shared/widget/error_widget";
 import { useFailureOnce } from "../../shared/widget/failure_once";

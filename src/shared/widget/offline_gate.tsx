@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { NetworkWidget } from "../internet_widget";
+import { NetworkWidget } from "./internet_widget";
 import { ConnectivityStore } from "../store/connectivity_store";
 
 /**

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { InvoiceStore } from "../../invoice/store/invoice_store";
 import { ProfileStore } from "../../profile/store/profile_store";
-import { useStore } from "../../shared/registry";
+import { useStore } from "../../shared/registry/registry";
 import { PageScaffold } from "../../shared/widget/page_scaffold";
 import { PullToRefresh } from "../../shared/widget/pull_to_refresh";
 import { ScreenHeader } from "../../shared/widget/screen_header";

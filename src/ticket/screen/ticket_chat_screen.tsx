@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { useStore } from "../../shared/registry";
-import { useRouteEntry } from "../../shared/route_entry";
+import { useStore } from "../../shared/registry/registry";
+import { useRouteEntry } from "../../shared/navigation/route_entry";
 import { navigation } from "../../shared/routes";
-import { Session } from "../../shared/session";
+import { Session } from "../../shared/session/session";
 import { TicketStore } from "../store/ticket_store";
 import { TicketWidget } from "./ticket_widget";
 import { ticketCodeOf, openTicketChat } from "./ticket_chat_route";

@@ -1,7 +1,7 @@
 import { mdiPlus } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { useStore } from "../../shared/registry";
+import { useStore } from "../../shared/registry/registry";
 import { navigation } from "../../shared/routes";
 import { EmptyStateText } from "../../shared/widget/empty_state_text";
 import { PullToRefresh } from "../../shared/widget/pull_to_refresh";

@@ -2,7 +2,7 @@ import { mdiBellOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { platform } from "../../platform/platform";
-import { useStore } from "../../shared/registry";
+import { useStore } from "../../shared/registry/registry";
 import { showScreenErrorDialog } from "../../shared/widget/error_widget";
 import { useFailureOnce } from "../../shared/widget/failure_once";
 import { useIsOffline } from "../../shared/widget/offline_gate";

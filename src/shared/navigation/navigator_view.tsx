@@ -6,7 +6,7 @@ import {
   type Navigator,
   type RouteEntry,
   type RouteName,
-} from "./routes";
+} from "../routes";
 import styles from "./navigator_view.module.css";
 
 interface NavigatorViewProps {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { BrandColors } from "./brand_colors";
 import { colorCss } from "./color_css";
-import { ColorData } from "./color_data";
+import { ColorData } from "../color_data";
 import { COLOR_TOKENS, PALETTE, tokenColor } from "./color_tokens";
 
 describe("the colour tokens", () => {
