@@ -69,8 +69,10 @@ function setHidden(page: Page, hidden: boolean) {
 
 /** Drags the pages sideways with the mouse: leftwards shows the next page. */
 async function swipe(page: Page, direction: "left" | "right"): Promise<void> {
-  // The graph page's own pages, inside the dashboard's page panel.
-  const box = await page.getByRole("tabpanel", { name: /^(Live|Normal)$/ }).boundingBox();
+  // The frame of the graph page's own pages (inside the dashboard's page panel), which stays
+  // put while a page still slides into place after the last turn.
+  const pages = page.getByRole("tabpanel", { name: /^(Live|Normal)$/ }).locator("xpath=../..");
+  const box = await pages.boundingBox();
   if (!box) throw new Error("no page on show");
   const y = box.y + 40;
   const [from, to] = direction === "left" ? [0.85, 0.15] : [0.15, 0.85];
