@@ -11,7 +11,8 @@ const config: CapacitorConfig = {
   backgroundColor: "#F0F2F6",
   // The app's own files come from https://localhost; it speaks to its portal over https only.
   server: { androidScheme: "https" },
-  android: { allowMixedContent: false, webContentsDebuggingEnabled: false },
+  // The web view can be inspected in debug builds only: Capacitor's default.
+  android: { allowMixedContent: false },
   ios: { contentInset: "never" },
   plugins: {
     StatusBar: { overlaysWebView: false, backgroundColor: "#870612", style: "DARK" },
