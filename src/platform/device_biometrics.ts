@@ -1,3 +1,4 @@
+import { brand } from "../../brand.config";
 // The device's own biometric checks: WebAuthn in a browser, the biometric-auth plugin on a
 // phone. Fetched on the first check (`createBiometrics`).
 import { Capacitor } from "@capacitor/core";
@@ -54,7 +55,7 @@ export class WebAuthnBiometrics implements Biometrics {
     const credential = (await navigator.credentials.create({
       publicKey: {
         challenge: randomChallenge(),
-        rp: { name: "Norvane" },
+        rp: { name: brand.name },
         user: { id: randomChallenge(), name: "device-owner", displayName: reason },
         pubKeyCredParams: [
           { type: "public-key", alg: -7 },

@@ -1,3 +1,5 @@
+import { brandPalette } from "./brand_palette";
+
 /**
  * Every colour of the app's stylesheets, light and dark together. styles/colors.css is written from
  * this table (`npm run colors`) and a unit test keeps the two equal; style sheets name these
@@ -79,7 +81,7 @@ const fixed = Object.fromEntries(
   Object.entries(palette).map(([name, light]) => [name, { light }]),
 ) as Record<PaletteName, ColorToken>;
 
-const BRAND = "#870612";
+const BRAND = brandPalette.brand;
 
 /** Colours by role across the app, which the look switches. */
 const roles = {
@@ -89,7 +91,7 @@ const roles = {
   brand: { light: BRAND },
   accent: { light: "#ff5252" },
   "field-focus": { light: palette.turquoise, dark: palette.white },
-  "header-bg": { light: BRAND, dark: palette.graphite, beforeChoice: true },
+  "header-bg": { light: brandPalette.header, dark: brandPalette.darkHeader, beforeChoice: true },
   "page-bg": { light: palette.mist, dark: palette.night, beforeChoice: true },
   "card-bg": { light: palette.white, dark: palette.slate, beforeChoice: true },
   text: { light: palette.black, dark: palette.white, beforeChoice: true },

@@ -1,3 +1,4 @@
+import { brand } from "../../../brand.config";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
@@ -58,7 +59,7 @@ export const SplashScreen = observer(function SplashScreen() {
     hidden: offline || endedWithoutAnswer(appInfoStore),
   });
   return (
-    <main className={styles.page} aria-label="Norvane">
+    <main className={styles.page} aria-label={brand.name}>
       {offline ? <NetworkWidget visible /> : <SplashBody />}
     </main>
   );
@@ -93,8 +94,8 @@ function SplashBody() {
       <div className={styles.column}>
         <img
           className={styles.logo}
-          src={assetUrl("images/norvane.png")}
-          alt="Norvane"
+          src={assetUrl("images/logo.png")}
+          alt={brand.name}
           width={200}
           height={200}
         />
