@@ -219,10 +219,14 @@ async function main(): Promise<void> {
   }
 
   const stamp = path.join(root, PICTURES_STAMP);
-  const digest = picturesDigest(brand, (file) => readFileSync(path.join(root, file)));
+  const digest = picturesDigest(brand, (file) => readFileSync(path.resolve(root, file)));
   const drawn = existsSync(stamp) ? readFileSync(stamp, "utf8").trim() : "";
   if (!process.argv.includes("--no-pictures") && digest !== drawn) {
-    for (const script of ["scripts/assets/render_png.mjs", "scripts/assets/native_icons.mjs"]) {
+    for (const script of [
+      "scripts/assets/render_png.mjs",
+      "scripts/assets/lottie.mjs",
+      "scripts/assets/native_icons.mjs",
+    ]) {
       execFileSync(process.execPath, ["--import", "tsx", script], { cwd: root, stdio: "inherit" });
     }
     writeFileSync(stamp, digest + "\n");

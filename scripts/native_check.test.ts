@@ -211,12 +211,12 @@ describe("the native check", () => {
       projectFiles(),
       config,
       plugins,
-      { ...brand, appId: "com.acme.fibre" },
+      { ...brand, appId: "com.example.unwritten" },
       activities,
     );
     expect(problems.join("\n")).toMatch(/run npm run brand/);
     expect(problems.join("\n")).toMatch(
-      /MainActivity must be android\/app\/src\/main\/java\/com\/acme\/fibre/,
+      /MainActivity must be android\/app\/src\/main\/java\/com\/example\/unwritten/,
     );
   });
 

@@ -11,7 +11,7 @@ import { brand } from "../../brand.config.ts";
 import { assets, here, launch, montserratCss, renderSvg, root } from "./browser.mjs";
 
 const BRAND = brand.colors.brand;
-const logo = readFileSync(path.join(root, brand.artwork.logo), "utf8");
+const logo = readFileSync(path.resolve(root, brand.artwork.logo), "utf8");
 const logoBody = logo.replace(/^[\s\S]*?<svg[^>]*>|<\/svg>\s*$/g, "");
 // The mark is the logo's disc, centred on 200,150 with a radius of 100; the name lies below it.
 const disc = `<clipPath id="disc"><circle cx="200" cy="150" r="100"/></clipPath>`;
@@ -74,7 +74,7 @@ const browser = await launch();
 for (const [source, file, width, height] of [
   [logo, path.join(web, "logo.png"), 400, 400],
   [
-    readFileSync(path.join(root, brand.artwork.headerLogo), "utf8"),
+    readFileSync(path.resolve(root, brand.artwork.headerLogo), "utf8"),
     path.join(root, "src/assets/icon/logo_head.png"),
     400,
     100,
