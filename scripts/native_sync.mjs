@@ -4,7 +4,8 @@
 //   node scripts/native_sync.mjs            a release: refused without the portal's https
 //                                           origin and the provider's own API key
 //   node scripts/native_sync.mjs --demo     the demo against `npm start` on the computer:
-//                                           portal, weather and probe on the phone's loopback
+//                                           portal, weather and probe on the phone's loopback,
+//                                           for a debug build (release builds refuse clear text)
 //   node scripts/native_sync.mjs --no-build copies the build that is already in dist/
 import { execFileSync, execSync } from "node:child_process";
 import { readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -13,8 +14,11 @@ import { fileURLToPath } from "node:url";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const demo = process.argv.includes("--demo");
-/** The demo's portal: `npm start` on the computer, reached through `adb reverse tcp:8080`. */
-const DEMO_PORTAL = "http://localhost:8080";
+/**
+ * The demo's portal: `npm start` on the computer, reached through `adb reverse tcp:8080`
+ * (DEMO_PORTAL=http://127.0.0.1:8080 for the iOS simulator, which shares the computer's loopback).
+ */
+const DEMO_PORTAL = process.env.DEMO_PORTAL || "http://localhost:8080";
 const env = demo
   ? {
       ...process.env,
