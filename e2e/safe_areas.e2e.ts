@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from "@playwright/test";
-import { brand } from "../brand.config";
+import { BrandColors } from "../src/shared/brand_colors";
 import { expect, test } from "./fixtures";
 import { loginButton, openApp, signIn, usernameField, useStoredTheme } from "./flows";
 
@@ -141,8 +141,9 @@ for (const phone of PHONES) {
         const tab = (name: string) => page.getByRole("tab", { name, exact: true });
         await expect(page.locator("canvas")).toBeVisible();
         await clear("the home page");
+        // The colours the app asks of the status bar where the system still draws it.
         expect(await statusBandColour(page, phone.top)).toBe(
-          (theme === "light" ? brand.colors.header : brand.colors.darkHeader).toLowerCase(),
+          (theme === "light" ? BrandColors.brand : BrandColors.darkBackground).toLowerCase(),
         );
         for (const [name, ready] of [
           ["Subscription", () => page.getByRole("tab", { name: "Invoice" })],
@@ -193,6 +194,16 @@ for (const phone of PHONES) {
             await expect(page.getByRole("status").filter({ hasText: /\w/ })).toBeVisible();
             await clear("the snack bar");
             await page.clock.runFor(5000);
+          }
+          if (row === "Router Detail") {
+            await page.getByRole("button", { name: "Wi-Fi settings" }).click();
+            await expect(page.getByRole("button", { name: "Change WLAN SSID" })).toBeVisible();
+            await clear("the router's open speed dial");
+            await page.getByRole("button", { name: "Change WLAN SSID" }).click();
+            await expect(page.getByRole("dialog")).toBeVisible();
+            await clear("the network name dialog");
+            await page.keyboard.press("Escape");
+            await expect(page.getByRole("dialog")).toHaveCount(0);
           }
           if (row === "Tickets") break;
           await back();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { EXAMPLE_API_KEY } from "../src/api/example_keys";
-import { releaseProblem } from "./release_settings";
+import { brand } from "../brand.config";
+import { releaseProblem, withBrandDefaults } from "./release_settings";
 
 const phone = { NODE_ENV: "production", BUILD_FOR: "phone" };
 const fit = { ...phone, VITE_PORTAL_ORIGIN: "https://portal.example.net", VITE_API_KEY: "own-key" };
@@ -33,5 +34,14 @@ describe("a release build for a phone", () => {
     ["a development phone build", { BUILD_FOR: "phone" }],
   ])("is not asked of %s", (_, env) => {
     expect(releaseProblem(env)).toBeUndefined();
+  });
+});
+
+describe("the brand file's servers", () => {
+  it("stand in only where the environment names none", () => {
+    expect(withBrandDefaults({ VITE_PORTAL_ORIGIN: "" }).VITE_PORTAL_ORIGIN).toBe("");
+    expect(withBrandDefaults({ VITE_WEATHER_ORIGIN: "/" }).VITE_WEATHER_ORIGIN).toBe("/");
+    expect(withBrandDefaults({}).VITE_WEATHER_ORIGIN).toBe(brand.weatherOrigin);
+    expect(withBrandDefaults({}).VITE_PORTAL_ORIGIN).toBe(brand.portalOrigin || undefined);
   });
 });
