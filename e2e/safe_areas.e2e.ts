@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from "@playwright/test";
-import { BrandColors } from "../src/shared/brand_colors";
+import { BrandColors } from "../src/shared/theming/brand_colors";
 import { expect, test } from "./fixtures";
 import { loginButton, openApp, signIn, usernameField, useStoredTheme } from "./flows";
 

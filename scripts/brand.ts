@@ -22,7 +22,7 @@ import { activityFolder } from "./native_check.ts";
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
 /** The generated file of the colour table's brand entries. */
-export const BRAND_COLORS_FILE = "src/shared/brand_palette.ts";
+export const BRAND_COLORS_FILE = "src/shared/theming/brand_palette.ts";
 /** What the pictures were last drawn from. */
 export const PICTURES_STAMP = "scripts/assets/brand_pictures.sha256";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { EXAMPLE_API_KEY } from "../src/api/example_keys";
+import { EXAMPLE_API_KEY } from "../config/example_keys";
 import { brand } from "../brand.config";
 import { releaseProblem, withBrandDefaults } from "./release_settings";
 

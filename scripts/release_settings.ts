@@ -5,7 +5,7 @@
 // `npm run native:sync` builds); every other build passes.
 import { pathToFileURL } from "node:url";
 import { brand } from "../brand.config.ts";
-import { EXAMPLE_API_KEY } from "../src/api/example_keys.ts";
+import { EXAMPLE_API_KEY } from "../config/example_keys.ts";
 
 type Env = Record<string, string | undefined>;
 

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { colorCss } from "../src/shared/color_css";
+import { colorCss } from "../src/shared/theming/color_css";
 
 const SRC = fileURLToPath(new URL("../src", import.meta.url));
 const TOKEN_FILE = join(SRC, "styles", "colors.css");

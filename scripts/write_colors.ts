@@ -1,7 +1,7 @@
 // Writes src/styles/colors.css from the colour token table.
 import { writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { colorCss } from "../src/shared/color_css";
+import { colorCss } from "../src/shared/theming/color_css";
 
 const target = fileURLToPath(new URL("../src/styles/colors.css", import.meta.url));
 writeFileSync(target, colorCss());

@@ -1,4 +1,4 @@
-import { tokenColor } from "./color_tokens";
+import { tokenColor } from "./theming/color_tokens";
 
 /** An ARGB integer (0xAARRGGBB) as a CSS colour string: "#RRGGBB", or rgba() when translucent. */
 export function argb(value: number): string {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { brand } from "../../brand.config";
+import { brand } from "../../../brand.config";
 import { BrandColors } from "./brand_colors";
 import { colorCss } from "./color_css";
-import { ColorData } from "./color_data";
+import { ColorData } from "../color_data";
 import { COLOR_TOKENS, tokenColor } from "./color_tokens";
 
 describe("the colour tokens", () => {

@@ -1,7 +1,7 @@
 import { COLOR_TOKENS, type ColorToken } from "./color_tokens";
 
 const HEADER =
-  "/* Written by `npm run colors` from src/shared/color_tokens.ts: change the table, then run it. */";
+  "/* Written by `npm run colors` from src/shared/theming/color_tokens.ts: change the table, then run it. */";
 
 function block(selector: string, lines: string[], indent = ""): string {
   return [`${indent}${selector} {`, ...lines.map((l) => `${indent}  ${l}`), `${indent}}`].join(
