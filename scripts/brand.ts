@@ -58,8 +58,7 @@ export function textRewrites(brand: Brand): [string, (text: string, file: string
       "capacitor.config.ts",
       (t, f) => {
         t = swap(t, /appId: "[^"]*"/, `appId: "${appId}"`, f);
-        t = swap(t, /appName: "[^"]*"/, `appName: ${JSON.stringify(name)}`, f);
-        return swap(t, /(StatusBar: \{[^}]*backgroundColor: )"[^"]*"/, `$1"${colors.header}"`, f);
+        return swap(t, /appName: "[^"]*"/, `appName: ${JSON.stringify(name)}`, f);
       },
     ],
     [
@@ -92,16 +91,6 @@ export function textRewrites(brand: Brand): [string, (text: string, file: string
       },
     ],
     [
-      "android/app/src/main/res/values/colors.xml",
-      (t, f) =>
-        swap(
-          swap(t, /(<color name="colorPrimary">)[^<]*/, `$1${colors.header}`, f),
-          /(<color name="colorPrimaryDark">)[^<]*/,
-          `$1${colors.header}`,
-          f,
-        ),
-    ],
-    [
       "android/app/src/main/res/values/ic_launcher_background.xml",
       (t, f) => swap(t, /(<color name="ic_launcher_background">)[^<]*/, `$1${colors.brand}`, f),
     ],
@@ -119,19 +108,13 @@ export function textRewrites(brand: Brand): [string, (text: string, file: string
       "public/manifest.webmanifest",
       (t) => {
         const manifest = JSON.parse(t) as Record<string, unknown>;
-        Object.assign(manifest, {
-          name,
-          short_name: shortName,
-          description,
-          theme_color: colors.header,
-        });
+        Object.assign(manifest, { name, short_name: shortName, description });
         return JSON.stringify(manifest, null, 2) + "\n";
       },
     ],
     [
       "index.html",
       (t, f) => {
-        t = swap(t, /(<meta name="theme-color" content=")[^"]*/, `$1${colors.header}`, f);
         t = swap(
           t,
           /(<meta\s+name="description"\s+content=")[^"]*/,
@@ -214,6 +197,7 @@ async function main(): Promise<void> {
     }
   }
   if (moveActivity(brand.appId)) changed.push(`${activityFolder(brand.appId)}/MainActivity.java`);
+  // The colour table, with the brand entries, writes the stylesheet's and the native colours.
   if (changed.includes(BRAND_COLORS_FILE)) {
     execFileSync("npx", ["tsx", "scripts/write_colors.ts"], { cwd: root, stdio: "inherit" });
   }
