@@ -24,6 +24,7 @@ const config = {
   },
 };
 const plugins = capacitorPlugins(root);
+const brandColour = brand.colors.brand.toUpperCase();
 
 /** The committed project files, with the two the sync writes made as the sync makes them. */
 function projectFiles(): NativeFiles {
@@ -71,9 +72,9 @@ describe("the native check", () => {
     [
       "an Android colour that is not the table's",
       "android/app/src/main/res/values/colors.xml",
-      '<color name="colorPrimary">#870612</color>',
+      `<color name="colorPrimary">${brandColour}</color>`,
       '<color name="colorPrimary">#123456</color>',
-      /colors\.xml has colorPrimary #123456, the table #870612/,
+      new RegExp(`colors\\.xml has colorPrimary #123456, the table ${brandColour}`, "i"),
     ],
     [
       "a page theme colour that is not the table's",
