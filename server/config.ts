@@ -135,3 +135,16 @@ export function optionsFromEnv(
     now: () => new Date(),
   };
 }
+
+/** Settings that work but leave the server weaker than it looks; printed at start. */
+export function startupWarnings(settings: Pick<ResolvedOptions, "trustProxy">): string[] {
+  const warnings: string[] = [];
+  if (settings.trustProxy === true) {
+    warnings.push(
+      "PORTAL_TRUST_PROXY=true believes X-Forwarded-For from anyone: a client that reaches " +
+        "this server directly picks its own address, and the per-address limits stop nothing. " +
+        "Name the proxy's addresses instead (PORTAL_TRUST_PROXY=10.0.0.5).",
+    );
+  }
+  return warnings;
+}

@@ -1,6 +1,7 @@
 import { mkdirSync, rmSync } from "node:fs";
 import { dirname } from "node:path";
 import { buildServer } from "./app";
+import { optionsFromEnv, startupWarnings } from "./config";
 import { DEMO_PASSWORD, DEMO_USERNAME, DEMO_VERIFICATION_CODE, FIRST_TIME_USERNAME } from "./seed";
 
 const dbFile = process.env.PORTAL_DB || "data/portal.db";
@@ -15,6 +16,8 @@ if (dbFile !== ":memory:") {
   }
   mkdirSync(dirname(dbFile), { recursive: true });
 }
+
+for (const warning of startupWarnings(optionsFromEnv())) console.warn(`Warning: ${warning}`);
 
 const app = buildServer({ dbFile, logger: process.env.PORTAL_LOG !== "0" });
 

@@ -88,6 +88,16 @@ describe("the built app as a production host sends it", () => {
     expect(brotliDecompressSync(response.rawPayload).toString()).toContain("<title>app</title>");
   });
 
+  it.each(["/sw.js", "/s%77.js", "/%73w.js"])(
+    "the service worker keeps its content policy at %s",
+    async (url) => {
+      const response = await app.inject({ url });
+      expect(response.statusCode).toBe(200);
+      expect(response.body).toContain("addEventListener");
+      expect(response.headers["content-security-policy"]).toContain("script-src 'self'");
+    },
+  );
+
   it("a missing built file is a 404, not the page", async () => {
     const response = await app.inject({ url: "/assets/index-Gone1234.js" });
     expect(response.statusCode).toBe(404);
