@@ -6,7 +6,7 @@ import { optionsFromEnv, type ResolvedOptions, type ServerOptions } from "./conf
 import { openDatabase } from "./db";
 import { clientErrorHandler, frameworkErrors, installErrorHandlers } from "./errors";
 import { installFieldValidation } from "./fields";
-import { CallLimiter, customerBudget } from "./limits";
+import { CallLimiter, customerBudget, ReadLanes } from "./limits";
 import { proxyTrust } from "./proxy_trust";
 import { requireApiKey, requireCustomer } from "./guards";
 import { appInfoRoutes } from "./routes/app_info";
@@ -29,6 +29,9 @@ const BODY_LIMIT = 64 * 1024;
 // A request must be whole within these, so half-sent ones cannot hold connections open.
 const HEADERS_TIMEOUT_MS = 10_000;
 const REQUEST_TIMEOUT_MS = 30_000;
+// Reads of one customer answered at once, and how many more may wait their turn.
+const READS_IN_FLIGHT = 2;
+const READS_WAITING = 16;
 
 /** Builds the portal server; the database is opened now and seeded when it is empty. */
 export function buildServer(options: ServerOptions): FastifyInstance {
@@ -86,6 +89,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
             new CallLimiter(settings.writeRateLimit, settings.now),
           ),
         );
+        customer.addHook("onRequest", new ReadLanes(READS_IN_FLIGHT, READS_WAITING).hook());
         for (const routes of [
           passwordRoutes,
           profileRoutes,

@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { buildServer } from "./app";
-import { DEFAULT_API_KEY, DEFAULT_WEATHER_API_KEY, optionsFromEnv, startupWarnings } from "./config";
+import {
+  DEFAULT_API_KEY,
+  DEFAULT_WEATHER_API_KEY,
+  optionsFromEnv,
+  startupWarnings,
+} from "./config";
 
 describe("settings", () => {
   it("default to the demo keys, theme 3 and ten sign-ins a minute", () => {
