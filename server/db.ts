@@ -162,6 +162,12 @@ const MIGRATIONS: readonly string[] = [
     code_locked_until = CAST(strftime('%s', 'now') AS INTEGER) * 1000 + 15 * 60000
     WHERE code_failures >= 5;
   `,
+  // An access token and the refresh token issued with it share a session, so that signing
+  // out ends both. Tokens issued before this step have none and end one by one.
+  `
+  ALTER TABLE tokens ADD COLUMN session TEXT;
+  CREATE INDEX tokens_session ON tokens(session);
+  `,
 ];
 
 /** Opens (creating if needed) the database and brings its schema up to date. */

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import * as v from "valibot";
-import { hashSecret, issueTokens, revokeOtherTokens, verifySecret } from "../auth";
+import { endSession, hashSecret, issueTokens, revokeOtherTokens, verifySecret } from "../auth";
 import { ApiError, badRequest, notFound, tooMany, unauthorized } from "../errors";
 import { exactText, type FieldsOf, formBody, newPassword, text } from "../fields";
 import { CallLimiter, limitCalls } from "../limits";
@@ -179,6 +179,13 @@ export async function passwordRoutes(app: FastifyInstance): Promise<void> {
     limit(),
     limit(),
   );
+
+  // Sign-out: the token and its refresh token stop working at once. Whatever body the app
+  // sends is not read.
+  app.post("/logout", async (request) => {
+    endSession(db, request.accessToken);
+    return { message: "You have been signed out" };
+  });
 
   app.post(
     "/change-password",
