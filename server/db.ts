@@ -168,6 +168,15 @@ const MIGRATIONS: readonly string[] = [
   ALTER TABLE tokens ADD COLUMN session TEXT;
   CREATE INDEX tokens_session ON tokens(session);
   `,
+  // Wrong codes are counted per address first: code_failures now counts the addresses that
+  // spent their tries, and each account has a daily budget of wrong codes, and another of
+  // tries from addresses with no wrong code, which pass the account's lock.
+  `
+  ALTER TABLE customers ADD COLUMN code_day_start INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE customers ADD COLUMN code_day_failures INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE customers ADD COLUMN code_day_fresh INTEGER NOT NULL DEFAULT 0;
+  UPDATE customers SET code_failures = 0;
+  `,
 ];
 
 /** Opens (creating if needed) the database and brings its schema up to date. */

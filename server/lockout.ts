@@ -68,17 +68,31 @@ export class AccountLockout {
     this.accounts.delete(name);
   }
 
-  /** The reserved try was wrong; the last try of the budget locks the name. */
-  failed(name: string): void {
+  /**
+   * The reserved try was wrong; the last try of the budget locks the name. Answers how many
+   * times the name has now locked when this try locked it, else 0.
+   */
+  failed(name: string): number {
     const now = this.now().getTime();
     const account = this.account(name, now);
     account.pending = Math.max(0, account.pending - 1);
     account.failures.push(now);
-    if (account.failures.length >= this.policy.failures) {
-      account.lockedUntil = now + lockLength(this.policy, account.locks);
-      account.locks++;
-      account.failures = [];
-    }
+    if (account.failures.length < this.policy.failures) return 0;
+    account.lockedUntil = now + lockLength(this.policy, account.locks);
+    account.locks++;
+    account.failures = [];
+    return account.locks;
+  }
+
+  /** Whether `name` has a wrong try, a lock or a try in flight on record. */
+  knows(name: string): boolean {
+    return this.accounts.has(name);
+  }
+
+  /** The reserved try was not made after all (another budget refused it). */
+  cancel(name: string): void {
+    const account = this.accounts.get(name);
+    if (account) account.pending = Math.max(0, account.pending - 1);
   }
 
   private account(name: string, now: number): Account {

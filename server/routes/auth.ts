@@ -12,6 +12,7 @@ interface Credentials {
   verification_code_hash: string | null;
   code_issued_at: number | null;
   code_locked_until: number;
+  code_day_start: number;
 }
 
 const USERNAME = text("username", 64);
@@ -19,16 +20,29 @@ const PASSWORD = exactText("password", 128);
 const CODE = text("code", 12);
 
 /**
- * Wrong first-visit codes, counted over both code calls, after which the code locks; each
- * lock gives the same budget again once it lifts.
+ * Wrong first-visit codes, counted over both code calls. Each address has a few tries, then
+ * it locks (for longer each time); the account locks for everyone only once several
+ * addresses have spent theirs, and it takes no more wrong codes than the daily budget. So a
+ * stranger cannot keep a first-time customer out by guessing from one address, and a crowd
+ * of addresses gets a few dozen guesses a day. An address with no wrong code for the account
+ * keeps one try while the account is locked, out of a daily budget of such tries, so a
+ * customer on an address of their own gets in while a few dozen addresses guess.
  */
-export const MAX_CODE_FAILURES = 5;
-export const CODE_LOCK: LockPolicy = {
-  failures: MAX_CODE_FAILURES,
-  windowMs: Infinity,
+export const CODE_TRIES_PER_ADDRESS = 5;
+export const CODE_ADDRESS_LOCK: LockPolicy = {
+  failures: CODE_TRIES_PER_ADDRESS,
+  windowMs: 24 * 3600_000,
   firstLockMs: 15 * 60_000,
   maxLockMs: 24 * 3600_000,
 };
+/** Addresses that spent their tries before the account locks, and how long it locks. */
+export const CODE_LOCKED_ADDRESSES = 3;
+export const CODE_ACCOUNT_LOCK = { firstLockMs: 15 * 60_000, maxLockMs: 4 * 3600_000 };
+/** Wrong codes per account per day, from all addresses together. */
+export const CODE_DAILY_FAILURES = 30;
+/** Tries per account per day from addresses with no wrong code, past the lock and budget. */
+export const CODE_DAILY_FRESH_TRIES = 30;
+const DAY_MS = 24 * 3600_000;
 
 /** Wrong passwords per account, from any address: the policy but for its budget. */
 export const PASSWORD_LOCK: Omit<LockPolicy, "failures"> = {
@@ -47,17 +61,25 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   const credentials = (username: string) =>
     db
       .prepare(
-        `SELECT id, password_hash, verification_code_hash, code_issued_at, code_locked_until
+        `SELECT id, password_hash, verification_code_hash, code_issued_at, code_locked_until,
+                code_day_start
          FROM customers WHERE username = ?`,
       )
       .get(username) as Credentials | undefined;
 
+  const codeAddresses = new AccountLockout(CODE_ADDRESS_LOCK, settings.now);
+  const codeLocked = (wait: number) =>
+    tooMany(
+      `This verification code is locked after too many wrong tries. Please try again in ${wordWait(wait)}.`,
+      wait / 1000,
+    );
+
   /**
    * A first-time customer proves the account with the code before choosing a password.
-   * Each try is counted before the code is compared, so parallel guesses share the budget;
-   * a right code gives its try back.
+   * Each try is counted, by its address and in the account's daily budget, before the code
+   * is compared, so parallel guesses share the budgets; a right code gives its try back.
    */
-  async function checkCode(username: string, code: string): Promise<Credentials> {
+  async function checkCode(username: string, code: string, address: string): Promise<Credentials> {
     const customer = credentials(username);
     if (customer && customer.password_hash !== null) {
       throw badRequest("This account already has a password. Please sign in with it.");
@@ -67,37 +89,81 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       await verifySecret(code, null);
       throw wrong;
     }
-    const age = settings.now().getTime() - (customer.code_issued_at ?? 0);
+    const now = settings.now().getTime();
+    const age = now - (customer.code_issued_at ?? 0);
     if (age > settings.codeTtlSeconds * 1000) {
       throw badRequest("This verification code has expired. Please ask us for a new one.");
     }
-    const now = settings.now().getTime();
-    const reserved = db
+    if (customer.code_locked_until > now) throw codeLocked(customer.code_locked_until - now);
+    // A code issued anew starts with fresh tries everywhere.
+    const place = `${customer.id} ${customer.code_issued_at} ${address}`;
+    const clean = !codeAddresses.knows(place);
+    const addressWait = codeAddresses.reserve(place);
+    if (addressWait > 0) throw codeLocked(addressWait);
+    db.prepare(
+      `UPDATE customers SET code_day_start = ?, code_day_failures = 0, code_day_fresh = 0
+       WHERE id = ? AND ? - code_day_start >= ?`,
+    ).run(now, customer.id, now, DAY_MS);
+    let budget: "day" | "fresh" | undefined = db
       .prepare(
-        `UPDATE customers SET code_failures = code_failures + 1
-         WHERE id = ? AND code_failures < ? AND code_locked_until <= ? RETURNING code_failures`,
+        `UPDATE customers SET code_day_failures = code_day_failures + 1
+         WHERE id = ? AND code_locked_until <= ? AND code_day_failures < ? RETURNING id`,
       )
-      .get(customer.id, MAX_CODE_FAILURES, now);
-    if (!reserved) {
-      // Locked, or the last tries of the budget are still being compared.
-      const wait = Math.max(1000, customer.code_locked_until - now);
-      throw tooMany(
-        `This verification code is locked after too many wrong tries. Please try again in ${wordWait(wait)}.`,
-        wait / 1000,
+      .get(customer.id, now, CODE_DAILY_FAILURES)
+      ? "day"
+      : undefined;
+    if (!budget && clean) {
+      // The account is locked or its day's budget spent, by guesses from other addresses:
+      // an address with no wrong code on record still has its try, from a budget of its own.
+      budget = db
+        .prepare(
+          `UPDATE customers SET code_day_fresh = code_day_fresh + 1
+           WHERE id = ? AND code_day_fresh < ? RETURNING id`,
+        )
+        .get(customer.id, CODE_DAILY_FRESH_TRIES)
+        ? "fresh"
+        : undefined;
+    }
+    if (!budget) {
+      codeAddresses.cancel(place);
+      const fresh = credentials(username)!;
+      const dayOver = fresh.code_day_start + DAY_MS - now;
+      throw codeLocked(
+        Math.max(1000, fresh.code_locked_until > now ? fresh.code_locked_until - now : dayOver),
       );
     }
-    if (!(await verifySecret(code, customer.verification_code_hash))) {
-      // The try that spends the budget locks the code, each time for longer.
-      db.prepare(
-        `UPDATE customers SET code_failures = 0, code_locks = code_locks + 1,
-             code_locked_until = ? + MIN(?, ? * (1 << MIN(code_locks, 30)))
-           WHERE id = ? AND code_failures >= ?`,
-      ).run(now, CODE_LOCK.maxLockMs, CODE_LOCK.firstLockMs, customer.id, MAX_CODE_FAILURES);
-      throw wrong;
+    let right = false;
+    try {
+      right = await verifySecret(code, customer.verification_code_hash);
+    } finally {
+      if (right) {
+        codeAddresses.succeeded(place);
+        const column = budget === "day" ? "code_day_failures" : "code_day_fresh";
+        db.prepare(`UPDATE customers SET ${column} = MAX(0, ${column} - 1) WHERE id = ?`).run(
+          customer.id,
+        );
+      } else if (codeAddresses.failed(place) === 1) {
+        // This address spent its tries for the first time; enough such addresses lock the
+        // account.
+        db.prepare(
+          `UPDATE customers SET
+             code_failures = CASE WHEN code_failures + 1 >= ? THEN 0 ELSE code_failures + 1 END,
+             code_locked_until = CASE WHEN code_failures + 1 >= ?
+               THEN ? + MIN(?, ? * (1 << MIN(code_locks, 30))) ELSE code_locked_until END,
+             code_locks = code_locks + (code_failures + 1 >= ?)
+           WHERE id = ?`,
+        ).run(
+          CODE_LOCKED_ADDRESSES,
+          CODE_LOCKED_ADDRESSES,
+          now,
+          CODE_ACCOUNT_LOCK.maxLockMs,
+          CODE_ACCOUNT_LOCK.firstLockMs,
+          CODE_LOCKED_ADDRESSES,
+          customer.id,
+        );
+      }
     }
-    db.prepare("UPDATE customers SET code_failures = MAX(0, code_failures - 1) WHERE id = ?").run(
-      customer.id,
-    );
+    if (!right) throw wrong;
     return customer;
   }
 
@@ -149,13 +215,13 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
 
   app.post("/login-verify-code", signIn(CODE_FIELDS), async (request) => {
     const { username, code } = request.body as FieldsOf<typeof CODE_FIELDS>;
-    await checkCode(username, code);
+    await checkCode(username, code, request.ip);
     return { verify: "Your verification code is correct. Please set a password." };
   });
 
   app.post("/login-set-password", signIn(SET_PASSWORD_FIELDS), async (request) => {
     const { username, code, password } = request.body as FieldsOf<typeof SET_PASSWORD_FIELDS>;
-    const customer = await checkCode(username, code);
+    const customer = await checkCode(username, code, request.ip);
     const hash = await hashSecret(password);
     // The code is single use: once a password is set the account is an ordinary one.
     db.prepare(

@@ -1,5 +1,7 @@
 import type { FastifyInstance, InjectOptions } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
+import { CODE_DAILY_FAILURES, CODE_DAILY_FRESH_TRIES } from "./auth";
+import { reissueCode } from "../reissue_code";
 import { DEMO_PASSWORD, DEMO_USERNAME, DEMO_VERIFICATION_CODE, FIRST_TIME_USERNAME } from "../seed";
 import { api, expectErrorBody, form, testServer } from "../test_helpers";
 
@@ -115,7 +117,63 @@ describe("the first-visit code lock", () => {
     const body = form(fields);
     return { method: "POST", url: api(path), payload: body.payload, headers: body.headers };
   };
-  const verify = (code: string) => app.inject(codeCall("login-verify-code", code));
+  const verify = (code: string, remoteAddress = "127.0.0.1") =>
+    app.inject({ ...codeCall("login-verify-code", code), remoteAddress });
+  const clockedCodeServer = async () => {
+    const clock = { now: new Date(2024, 4, 10, 12, 0).getTime() };
+    app = testServer({ codeTtlSeconds: 30 * 24 * 3600, now: () => new Date(clock.now) });
+    await app.ready();
+    return clock;
+  };
+  const spend = async (address: string) => {
+    for (let i = 0; i < 5; i++) expect((await verify("000000", address)).statusCode).toBe(400);
+  };
+
+  it("a locked address leaves the customer on another address free", async () => {
+    await clockedCodeServer();
+    await spend("127.0.5.1");
+    await spend("127.0.5.2");
+    expect((await verify(DEMO_VERIFICATION_CODE, "127.0.5.1")).statusCode).toBe(429);
+    expect((await verify(DEMO_VERIFICATION_CODE, "127.0.9.9")).statusCode).toBe(200);
+  });
+
+  it("locks the account once three addresses spent their tries, and lifts it by itself", async () => {
+    const clock = await clockedCodeServer();
+    for (const address of ["127.0.6.1", "127.0.6.2", "127.0.6.3"]) await spend(address);
+    const locked = await verify(DEMO_VERIFICATION_CODE, "127.0.9.9");
+    expect(locked.statusCode).toBe(429);
+    expect(Number(locked.headers["retry-after"])).toBe(15 * 60);
+    clock.now += 15 * MINUTE;
+    expect((await verify(DEMO_VERIFICATION_CODE, "127.0.9.9")).statusCode).toBe(200);
+  });
+
+  it("thirty addresses guessing all day get the daily budget, and the customer still gets in", async () => {
+    const clock = await clockedCodeServer();
+    const attackers = Array.from({ length: 30 }, (_, i) => `127.1.0.${i + 1}`);
+    const day = 24 * 60 * MINUTE;
+    const start = clock.now;
+    let guesses = 0;
+    let dayOne = 0;
+    let guess = 100_000;
+    const customerIn: boolean[] = [];
+    // Every five minutes each address guesses once; every hour the customer tries the code
+    // from an address of its own.
+    for (let at = 0; at < 2 * day; at += 5 * MINUTE) {
+      clock.now = start + at;
+      for (const address of attackers) {
+        if ((await verify(String(guess++), address)).statusCode === 400) guesses++;
+      }
+      if (at % (60 * MINUTE) === 0) {
+        const own = await verify(DEMO_VERIFICATION_CODE, "127.2.0.1");
+        customerIn.push(own.statusCode === 200);
+      }
+      if (at === day - 5 * MINUTE) dayOne = guesses;
+    }
+    // Each address's first wrong code may pass the account's lock, once.
+    expect(dayOne).toBeLessThanOrEqual(CODE_DAILY_FAILURES + CODE_DAILY_FRESH_TRIES);
+    expect(guesses - dayOne).toBeLessThanOrEqual(CODE_DAILY_FAILURES);
+    expect(customerIn).toEqual(Array(48).fill(true));
+  });
 
   it("lifts by itself after a wait that doubles, with five tries per wait", async () => {
     const clock = { now: new Date(2024, 4, 10, 12, 0).getTime() };
@@ -150,5 +208,30 @@ describe("the first-visit code lock", () => {
       expect(statuses.filter((status) => status === 400)).toHaveLength(5);
       clock.now += 24 * 3600_000;
     }
+  });
+});
+
+describe("a code issued anew", () => {
+  it("ends the old code and its locks; the new one works at once", async () => {
+    const clock = { now: new Date(2024, 4, 10, 12, 0).getTime() };
+    app = testServer({ now: () => new Date(clock.now) });
+    await app.ready();
+    const verify = (code: string, remoteAddress: string) => {
+      const body = form({ username: FIRST_TIME_USERNAME, code });
+      return app.inject({ method: "POST", url: api("login-verify-code"), remoteAddress, ...body });
+    };
+    for (const address of ["127.0.7.1", "127.0.7.2", "127.0.7.3"]) {
+      for (let i = 0; i < 5; i++) await verify("000000", address);
+    }
+    expect((await verify(DEMO_VERIFICATION_CODE, "127.0.7.1")).statusCode).toBe(429);
+
+    clock.now += 1000;
+    const code = await reissueCode(app.db, FIRST_TIME_USERNAME, new Date(clock.now));
+    expect(code).toMatch(/^\d{6}$/);
+    expect((await verify(DEMO_VERIFICATION_CODE, "127.0.7.1")).statusCode).toBe(400);
+    expect((await verify(code, "127.0.7.1")).statusCode).toBe(200);
+    await expect(reissueCode(app.db, DEMO_USERNAME, new Date())).rejects.toThrow(
+      /not a first-time customer/,
+    );
   });
 });
