@@ -177,6 +177,10 @@ const MIGRATIONS: readonly string[] = [
   ALTER TABLE customers ADD COLUMN code_day_fresh INTEGER NOT NULL DEFAULT 0;
   UPDATE customers SET code_failures = 0;
   `,
+  // Keys the server makes for itself once, such as the one that signs device tokens.
+  `
+  CREATE TABLE server_secrets (name TEXT PRIMARY KEY, value BLOB NOT NULL);
+  `,
 ];
 
 /** Opens (creating if needed) the database and brings its schema up to date. */

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import * as v from "valibot";
 import { endSession, hashSecret, issueTokens, revokeOtherTokens, verifySecret } from "../auth";
+import { deviceCookie, deviceCookieHeader, deviceKey, DeviceTokens } from "../device_tokens";
 import { ApiError, badRequest, notFound, tooMany, unauthorized } from "../errors";
 import { exactText, type FieldsOf, formBody, newPassword, text } from "../fields";
 import { CallLimiter, limitCalls } from "../limits";
@@ -49,10 +50,17 @@ export const PASSWORD_LOCK: Omit<LockPolicy, "failures"> = {
   windowMs: 15 * 60_000,
   firstLockMs: 60_000,
   maxLockMs: 3600_000,
+  windowSpansLocks: true,
 };
 
 const USERNAME_FIELDS = { username: USERNAME };
-const SIGN_IN_FIELDS = { username: USERNAME, password: PASSWORD };
+const SIGN_IN_FIELDS = {
+  username: USERNAME,
+  password: PASSWORD,
+  // The native shells send the token they keep (empty before their first sign-in) and get
+  // the next one in the answer; a browser has it as a cookie instead.
+  device_token: v.optional(v.pipe(v.string(), v.maxLength(512))),
+};
 const CODE_FIELDS = { username: USERNAME, code: CODE };
 const SET_PASSWORD_FIELDS = { ...CODE_FIELDS, password: newPassword("password") };
 
@@ -171,6 +179,12 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     { ...PASSWORD_LOCK, failures: settings.accountSigninFailures },
     settings.now,
   );
+  // Each known device has a budget of the same size, apart from the account's.
+  const deviceLockout = new AccountLockout(
+    { ...PASSWORD_LOCK, failures: settings.accountSigninFailures },
+    settings.now,
+  );
+  const devices = new DeviceTokens(deviceKey(db));
 
   const signInLimit = {
     rateLimit: {
@@ -189,28 +203,48 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     return { nextscreen: customer.password_hash === null ? "verification_code" : "password" };
   });
 
-  app.post("/login", signIn(SIGN_IN_FIELDS), async (request) => {
-    const { username, password } = request.body as FieldsOf<typeof SIGN_IN_FIELDS>;
+  app.post("/login", signIn(SIGN_IN_FIELDS), async (request, reply) => {
+    const {
+      username,
+      password,
+      device_token: sentToken,
+    } = request.body as FieldsOf<typeof SIGN_IN_FIELDS>;
+    const customer = credentials(username);
+    const now = settings.now();
+    // A live device token of this account is counted on its own; a wrong one, like an
+    // unknown name, falls back on the name's budget and takes the same steps.
+    const device = devices.deviceOf(
+      sentToken || deviceCookie(request.headers.cookie),
+      customer?.id,
+      now,
+    );
+    const [lockout, key] = device ? [deviceLockout, device] : [passwordLockout, username];
     // Counted before the hash, by the name as typed: known and unknown names alike.
-    const wait = passwordLockout.reserve(username);
+    const wait = lockout.reserve(key);
     if (wait > 0) {
       throw tooMany(
         `Too many wrong passwords for this account. Please try again in ${wordWait(wait)}.`,
         wait / 1000,
       );
     }
-    const customer = credentials(username);
     let right = false;
     try {
       // An unknown name is compared against a throw-away hash: the answer takes as long.
       right = (await verifySecret(password, customer?.password_hash ?? null)) && !!customer;
     } finally {
-      if (right) passwordLockout.succeeded(username);
-      else passwordLockout.failed(username);
+      if (right) lockout.succeeded(key);
+      else lockout.failed(key);
     }
     if (!right || !customer) throw unauthorized("The username or password is not correct");
-    const tokens = issueTokens(db, customer.id, settings.tokenTtlSeconds, settings.now());
-    return { token_type: "Bearer", expires_in: settings.tokenTtlSeconds, ...tokens };
+    const tokens = issueTokens(db, customer.id, settings.tokenTtlSeconds, now);
+    const deviceToken = devices.issue(customer.id, now);
+    reply.header("Set-Cookie", deviceCookieHeader(deviceToken, request.protocol === "https"));
+    return {
+      token_type: "Bearer",
+      expires_in: settings.tokenTtlSeconds,
+      ...tokens,
+      ...(sentToken === undefined ? {} : { device_token: deviceToken }),
+    };
   });
 
   app.post("/login-verify-code", signIn(CODE_FIELDS), async (request) => {

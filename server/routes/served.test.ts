@@ -337,7 +337,12 @@ describe("the database file", () => {
     old.exec(`ALTER TABLE customers DROP COLUMN code_locked_until;
       ALTER TABLE customers DROP COLUMN code_locks; ALTER TABLE customers DROP COLUMN current_session;
       ALTER TABLE customers DROP COLUMN code_issued_at;
-      ALTER TABLE customers DROP COLUMN code_failures; PRAGMA user_version = 1;`);
+      ALTER TABLE customers DROP COLUMN code_failures;
+      DROP INDEX tokens_session; ALTER TABLE tokens DROP COLUMN session;
+      ALTER TABLE customers DROP COLUMN code_day_start;
+      ALTER TABLE customers DROP COLUMN code_day_failures;
+      ALTER TABLE customers DROP COLUMN code_day_fresh;
+      DROP TABLE server_secrets; PRAGMA user_version = 1;`);
     const insert = old.prepare(
       `INSERT INTO customers (username, verification_code_hash, customer_code, first_name,
          last_name, registered_date, traffic_seed, created_at) VALUES (?, ?, '', 'A', 'B', '', 1, 0)`,
