@@ -2,6 +2,7 @@ import type { Server } from "node:http";
 import multipart from "@fastify/multipart";
 import rateLimit from "@fastify/rate-limit";
 import Fastify, { type FastifyInstance } from "fastify";
+import { limitConnections } from "./connections";
 import { optionsFromEnv, type ResolvedOptions, type ServerOptions } from "./config";
 import { openDatabase } from "./db";
 import { clientErrorHandler, frameworkErrors, installErrorHandlers } from "./errors";
@@ -45,12 +46,19 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     // a client never sends into a connection the server is closing.
     keepAliveTimeout: settings.connectionTimeoutMs,
     // A request without a Host header is refused by a hook of ours, in the usual shape.
-    http: { requireHostHeader: false },
+    // Half-sent headers are looked for every half second, so the 10 s deadline holds to
+    // within a second (Node's own sweep runs every 30 s).
+    http: { requireHostHeader: false, connectionsCheckingInterval: 500 },
     requestTimeout: REQUEST_TIMEOUT_MS,
     frameworkErrors,
     clientErrorHandler,
   });
   (app.server as Server).headersTimeout = HEADERS_TIMEOUT_MS;
+  limitConnections(app.server as Server, {
+    total: settings.maxConnections,
+    // Behind a proxy every connection comes from the proxy, which limits the clients itself.
+    perAddress: settings.trustProxy === false ? settings.maxConnectionsPerAddress : 0,
+  });
   const db = openDatabase(settings.dbFile);
   app.decorate("db", db);
   app.decorate("settings", settings);

@@ -80,4 +80,13 @@ describe("settings", () => {
     const settings = optionsFromEnv({ PORTAL_TRUST_PROXY: value });
     expect(startupWarnings(settings)).toHaveLength(count);
   });
+
+  it("warn when the connection cap is not below the descriptor limit", () => {
+    const settings = optionsFromEnv({ PORTAL_MAX_CONNECTIONS: "5000" });
+    expect(startupWarnings(settings, 4096)).toHaveLength(1);
+    expect(startupWarnings(settings, 8192)).toEqual([]);
+    expect(
+      optionsFromEnv({ PORTAL_MAX_CONNECTIONS_PER_ADDRESS: "0" }).maxConnectionsPerAddress,
+    ).toBe(0);
+  });
 });
