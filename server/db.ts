@@ -181,6 +181,13 @@ const MIGRATIONS: readonly string[] = [
   `
   CREATE TABLE server_secrets (name TEXT PRIMARY KEY, value BLOB NOT NULL);
   `,
+  // The lists are read newest first, a page at a time: found by index, not by sorting them.
+  `
+  CREATE INDEX tickets_newest ON tickets(customer_id, created_at DESC, id DESC);
+  CREATE INDEX ticket_threads_newest ON ticket_threads(ticket_id, added_on DESC, id DESC);
+  CREATE INDEX notifications_newest ON notifications(customer_id, date DESC, id DESC);
+  CREATE INDEX router_hosts_customer ON router_hosts(customer_id, kind, id);
+  `,
 ];
 
 /** Opens (creating if needed) the database and brings its schema up to date. */

@@ -342,7 +342,9 @@ describe("the database file", () => {
       ALTER TABLE customers DROP COLUMN code_day_start;
       ALTER TABLE customers DROP COLUMN code_day_failures;
       ALTER TABLE customers DROP COLUMN code_day_fresh;
-      DROP TABLE server_secrets; PRAGMA user_version = 1;`);
+      DROP TABLE server_secrets; DROP INDEX tickets_newest; DROP INDEX ticket_threads_newest;
+      DROP INDEX notifications_newest; DROP INDEX router_hosts_customer;
+      PRAGMA user_version = 1;`);
     const insert = old.prepare(
       `INSERT INTO customers (username, verification_code_hash, customer_code, first_name,
          last_name, registered_date, traffic_seed, created_at) VALUES (?, ?, '', 'A', 'B', '', 1, 0)`,
