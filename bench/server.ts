@@ -284,12 +284,9 @@ export async function serverFigures(): Promise<void> {
   } finally {
     await stop(server);
   }
-  // One customer with a very long ticket list reading it in 50 loops, the read budget lifted.
+  // One customer with a very long ticket list reading it in 50 loops, inside the read budget.
   const dir = mkdtempSync(join(tmpdir(), "bench-lists-"));
-  server = await startServer({
-    PORTAL_DB: join(dir, "portal.db"),
-    PORTAL_READ_RATE_LIMIT: "1000000",
-  });
+  server = await startServer({ PORTAL_DB: join(dir, "portal.db") });
   try {
     longLists(join(dir, "portal.db"), 21_737, 21_732);
     const flood = await pageUnderListFlood();
