@@ -1,5 +1,5 @@
+import { EXAMPLE_API_KEY, EXAMPLE_WEATHER_API_KEY } from "../config/example_keys";
 import { defaultMaxConnections, descriptorLimit } from "./connections";
-import { EXAMPLE_API_KEY, EXAMPLE_WEATHER_API_KEY } from "../src/api/example_keys";
 
 /** Settings of one server instance. Every member but `dbFile` has a default. */
 export interface ServerOptions {

@@ -11,6 +11,7 @@ import {
 import { SecureDeviceToken, type DeviceTokenStore } from "./device_token";
 import { ConsoleDebugLog, MemoryDebugLog, type DebugLog } from "./debug_log";
 import { createGeolocation, FakeGeolocation, type Geolocation } from "./geolocation";
+import { createHaptics, FakeHaptics, type Haptics } from "./haptics";
 import type { HttpFetch } from "./http";
 import { createKeyboard, FakeKeyboard, type Keyboard } from "./keyboard";
 import { createLifecycle, FakeLifecycle, type Lifecycle } from "./lifecycle";
@@ -44,6 +45,7 @@ export interface Platform {
   statusBar: StatusBar;
   orientation: Orientation;
   keyboard: Keyboard;
+  haptics: Haptics;
   debugLog: DebugLog;
 }
 
@@ -71,6 +73,7 @@ export function createRealPlatform(settings: PlatformSettings): Platform {
     statusBar: createStatusBar(),
     orientation: createOrientation(),
     keyboard: createKeyboard(),
+    haptics: createHaptics(),
     debugLog: new ConsoleDebugLog(settings.debugLog),
   };
 }
@@ -91,6 +94,7 @@ export function createFakePlatform() {
     statusBar: new FakeStatusBar(),
     orientation: new FakeOrientation(),
     keyboard: new FakeKeyboard(),
+    haptics: new FakeHaptics(),
     debugLog: new MemoryDebugLog(),
   } satisfies Platform;
 }

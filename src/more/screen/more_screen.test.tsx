@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Registry, RegistryProvider } from "../../shared/registry";
+import { Registry, RegistryProvider } from "../../shared/registry/registry";
 import { navigation } from "../../shared/routes";
-import { Session } from "../../shared/session";
-import { forgetCustomerDataWith } from "../../shared/sign_out";
+import { Session } from "../../shared/session/session";
+import { forgetCustomerDataWith } from "../../shared/session/sign_out";
 import { ThemeProvider } from "../../shared/theme_provider";
 import { MoreScreen } from "./more_screen";
 import { writeSession } from "../../test_support/stored_session";
@@ -49,6 +49,7 @@ describe("the More page", () => {
     expect(toggle().getAttribute("aria-checked")).toBe("true");
     await act(async () => fireEvent.click(screen.getByText("Dark Mode")));
     expect(theme.themeMode).toBe("light");
+    expect(globalThis.fakePlatform.haptics.felt).toEqual(["tick", "tick"]);
   });
 
   it("Yes forgets the session and the customer's data, and keeps the rest", async () => {

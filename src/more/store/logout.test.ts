@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { navigation } from "../../shared/routes";
-import { Session } from "../../shared/session";
+import { Session } from "../../shared/session/session";
 import {
   answerPost,
   callsTo,

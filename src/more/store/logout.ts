@@ -1,6 +1,6 @@
 import { platform } from "../../platform/platform";
-import { Session } from "../../shared/session";
-import { signOut } from "../../shared/sign_out";
+import { Session } from "../../shared/session/session";
+import { signOut } from "../../shared/session/sign_out";
 import { MoreRepository } from "../more_repository";
 
 /** The call the sign-out makes. */

@@ -1,6 +1,6 @@
 import { getDebugName, reaction } from "mobx";
 import { describe, expect, it } from "vitest";
-import { SERVER_ERROR } from "../../shared/messages";
+import { SERVER_ERROR } from "../../shared/text/messages";
 import { fillResponse } from "../../api/result_response";
 import { fakePortal, TOKEN } from "../../test_support/fake_portal";
 import {
@@ -138,6 +138,7 @@ describe("a wireless change", () => {
     expect(store).toMatchObject({ isSuccess: true, hasError: false });
     expect(store.routerResponseData).toBe(earlier);
     expect(store.routerChangeResponseData?.hasError).toBe(false);
+    expect(globalThis.fakePlatform.haptics.felt).toEqual(["success"]);
   });
 
   it.each([
@@ -153,6 +154,7 @@ describe("a wireless change", () => {
     expect(store).toMatchObject({ isRouterLoading: false, hasError: true, isSuccess: true });
     expect(store.routerChangeResponseData).toBeUndefined();
     expect(messages).toEqual([message]);
+    expect(globalThis.fakePlatform.haptics.felt).toEqual([]);
   });
 });
 

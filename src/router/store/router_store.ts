@@ -1,12 +1,14 @@
-import { action, makeObservable, observable, observableRef } from "mobx";
-import { SERVER_ERROR } from "../../shared/messages";
+import { action, observable, observableRef } from "mobx";
+import { SERVER_ERROR } from "../../shared/text/messages";
+import { platform } from "../../platform/platform";
 import { failedResponse } from "../../api/result_response";
 import { ErrorStore } from "../../shared/store/error_store";
+import { makeCustomerStore } from "../../shared/store/customer_fields";
 import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
 import { RouterResponse } from "../request/router_request";
 import { RouterWlanResponse, type WlanSetting } from "../request/router_wlan_request";
 import { RouterRepository } from "../router_repository";
-import { markShared } from "../../shared/shared_objects";
+import { markShared } from "../../shared/registry/shared_objects";
 
 /** The router calls the store makes. */
 export type RouterStoreRepository = Pick<
@@ -45,7 +47,7 @@ export class RouterStore {
     deps: StoreDeps = storeDeps(),
   ) {
     this.runner = new StoreRunner<RouterStore>(this, deps);
-    makeObservable(
+    makeCustomerStore(
       this,
       {
         isHomeLoading: observable,
@@ -106,21 +108,17 @@ export class RouterStore {
         this.isSuccess = true;
         // A change that went nowhere must not look like one that worked.
         if (response.hasError) this.errorStore.setErrorMessage(response.message || SERVER_ERROR);
-        else this.routerChangeResponseData = response;
+        else {
+          this.routerChangeResponseData = response;
+          platform().haptics.feel("success");
+        }
       },
     });
   }
 
   /** Forgets the customer's router, and any answer still on its way. */
   clearCustomerData(): void {
-    this.runner.endVisit();
-    this.isHomeLoading = false;
-    this.isRefresh = false;
-    this.isRouterLoading = false;
-    this.isSuccess = false;
-    this.hasError = false;
-    this.routerResponseData = undefined;
-    this.routerChangeResponseData = undefined;
+    this.runner.forgetCustomer();
     this.errorStore.reset("");
   }
 
