@@ -1,7 +1,8 @@
-import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
+import { action, observable, observableRef, observableShallow } from "mobx";
 import { CHECK_CONNECTION } from "../../shared/text/messages";
 import { failedResponse, type ResultResponse } from "../../api/result_response";
 import { ErrorStore } from "../../shared/store/error_store";
+import { makeCustomerStore } from "../../shared/store/customer_fields";
 import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
 import type { ThreadData } from "../entity/thread_data";
 import type { Ticket } from "../entity/ticket";
@@ -71,7 +72,7 @@ export class TicketStore {
     deps: StoreDeps = storeDeps(),
   ) {
     this.runner = new StoreRunner<TicketStore>(this, deps);
-    makeObservable(
+    makeCustomerStore(
       this,
       {
         isHomeLoading: observable,
@@ -179,20 +180,7 @@ export class TicketStore {
 
   /** Sign-out: nothing of this customer stays, and answers still on their way are dropped. */
   clearCustomerData(): void {
-    this.runner.endVisit();
-    this.isHomeLoading = false;
-    this.hasError = false;
-    this.isAddTicket = false;
-    this.hasAddTicket = false;
-    this.isAddThread = false;
-    this.hasAddThread = false;
-    this.ticketResponse = undefined;
-    this.ticketDetailResponse = undefined;
-    this.ticketDetailCode = undefined;
-    this.addTicketResponse = undefined;
-    this.ticketThreadResponse = undefined;
-    this.ticketList.splice(0);
-    this.threadList.splice(0);
+    this.runner.forgetCustomer();
     this.errorStore.reset("");
   }
 
