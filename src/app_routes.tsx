@@ -1,6 +1,7 @@
+import { when } from "mobx";
 import type { ComponentType } from "react";
 import { lazyComponent } from "./shared/navigation/lazy_component";
-import type { RouteName } from "./shared/routes";
+import { navigation, type RouteName } from "./shared/routes";
 import { SplashScreen } from "./splash/screen/splash_screen";
 
 // The splash screen comes with the app; every other screen, sign-in too, is a chunk of its
@@ -93,11 +94,14 @@ export const Routes = {
    * Fetches every screen's code ahead of its use, so that no customer waits on a chunk after
    * the splash screen: first what the splash screen opens (the dashboard and its home page
    * for a stored session; else the sign-in screens and their pictures), then starts `between`
-   * (the service worker's install, which takes what was fetched from the browser's cache),
-   * then the rest, one at a time so as not to crowd the network. A fetch that fails is tried again
-   * when its screen opens.
+   * (the service worker's install, which takes what was fetched from the browser's cache).
+   * The dashboard and its chart follow once a sign-in is under way (its password step open),
+   * and the rest once the dashboard is open, one at a time so as not to crowd the network.
+   * A fetch that fails is tried again when its screen opens.
    */
   async prefetch(signedIn: boolean, between?: () => void): Promise<void> {
+    const opened = (...names: RouteName[]) =>
+      when(() => navigation.stack.some((entry) => names.includes(entry.name)));
     const dashboardFirst = async () => {
       await DashboardScreen.preload();
       // Without a network the pages are fetched when the dashboard opens.
@@ -116,7 +120,11 @@ export const Routes = {
       await PasswordScreen.preload();
     }
     between?.();
-    if (!signedIn) await dashboardFirst();
+    if (!signedIn) {
+      await opened("/PasswordScreen", "/verifyScreen", "/dashboardScreen");
+      await dashboardFirst();
+    }
+    await opened("/dashboardScreen");
     for (const screen of LATER_SCREENS) await screen.preload();
   },
 };

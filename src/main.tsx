@@ -20,6 +20,7 @@ function renderRefusal(root: HTMLElement, message: string): void {
   box.className = "startup-refusal";
   box.setAttribute("role", "alert");
   box.textContent = message;
+  document.getElementById("boot-logo")?.remove();
   root.replaceChildren(box);
 }
 
@@ -51,7 +52,6 @@ async function main(): Promise<void> {
   SizeConfig.init();
   const registry = createAppRegistry();
   createRoot(root).render(<MyApp isLoggedIn={isLoggedIn} registry={registry} />);
-  preloadNoInternetView();
   // A fetch ahead that fails is made again when its screen opens.
   void afterSettings(registry)
     .then(() => fetchAhead(isLoggedIn))
@@ -68,11 +68,12 @@ function afterSettings(registry: Registry): Promise<void> {
 }
 
 /**
- * While the splash screen pauses: the font and the screen it opens next, then the service
- * worker's copy of the app beside every other screen.
+ * While the splash screen pauses: the font and the screen it opens next, the no-internet view's
+ * animation, then the service worker's copy of the app beside every other screen.
  */
 async function fetchAhead(isLoggedIn: boolean): Promise<void> {
   loadAppFonts();
+  preloadNoInternetView();
   await Routes.prefetch(isLoggedIn, () => void registerServiceWorker());
 }
 

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./device_os";
 
 export type ConnectivityState = "none" | "mobile" | "wifi";
 
@@ -72,7 +72,7 @@ export class NativeConnectivityMonitor implements ConnectivityMonitor {
 }
 
 export function createConnectivityMonitor(): ConnectivityMonitor {
-  return Capacitor.isNativePlatform()
+  return isNativePlatform()
     ? new NativeConnectivityMonitor()
     : new WebConnectivityMonitor();
 }

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./device_os";
 
 export type LocationPermission = "granted" | "denied" | "deniedForever";
 
@@ -110,7 +110,7 @@ export class NativeGeolocation implements Geolocation {
 }
 
 export function createGeolocation(): Geolocation {
-  return Capacitor.isNativePlatform() ? new NativeGeolocation() : new WebGeolocation();
+  return isNativePlatform() ? new NativeGeolocation() : new WebGeolocation();
 }
 
 export class FakeGeolocation implements Geolocation {

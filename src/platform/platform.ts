@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./device_os";
 import { createBiometrics, FakeBiometrics, type Biometrics } from "./biometrics";
 import {
   createConnectivityMonitor,
@@ -17,6 +17,7 @@ import { createOrientation, FakeOrientation, type Orientation } from "./orientat
 import {
   CapacitorPreferenceStore,
   MemoryPreferenceStore,
+  WebPreferenceStore,
   type PreferenceStore,
 } from "./preference_store";
 import {
@@ -54,8 +55,8 @@ export interface PlatformSettings {
 
 export function createRealPlatform(settings: PlatformSettings): Platform {
   return {
-    preferences: new CapacitorPreferenceStore(),
-    secureStorage: Capacitor.isNativePlatform()
+    preferences: isNativePlatform() ? new CapacitorPreferenceStore() : new WebPreferenceStore(),
+    secureStorage: isNativePlatform()
       ? new NativeSecureStorage()
       : new WebSecureStorage(),
     biometrics: createBiometrics(),

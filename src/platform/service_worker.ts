@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./device_os";
 
 /**
  * Installs the service worker that keeps the app's files for a start with no network. Only a
@@ -8,7 +8,7 @@ import { Capacitor } from "@capacitor/core";
  * fails.
  */
 export async function registerServiceWorker(): Promise<void> {
-  if (!import.meta.env.PROD || Capacitor.isNativePlatform()) return;
+  if (!import.meta.env.PROD || isNativePlatform()) return;
   if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
   try {
     await navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`, {

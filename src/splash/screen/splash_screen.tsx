@@ -1,6 +1,6 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { platform } from "../../platform/platform";
 import type { WeatherReport } from "../../platform/weather_client";
 import { NetworkWidget } from "../../shared/widget/internet_widget";
@@ -30,6 +30,8 @@ export const SplashScreen = observer(function SplashScreen() {
   const themeProvider = useStore(ThemeProvider);
   const entry = useRouteEntry();
   const firstRun = useRef(true);
+  // The start's own requests go alone on the network; the animation follows them.
+  const [animate, setAnimate] = useState(false);
 
   useEffect(() => {
     const replace = (name: "/dashboardScreen" | "/loginScreen") => {
@@ -45,7 +47,11 @@ export const SplashScreen = observer(function SplashScreen() {
     );
     if (firstRun.current) {
       firstRun.current = false;
-      void runStartUp({ appInfoStore, homeStore: homeStoreOf(registry) });
+      const homeStore = homeStoreOf(registry);
+      void runStartUp({ appInfoStore, homeStore }).finally(() => {
+        homeStore.keep();
+        setAnimate(true);
+      });
     }
     return stop;
   }, [appInfoStore, registry, themeProvider, entry]);
@@ -59,20 +65,26 @@ export const SplashScreen = observer(function SplashScreen() {
   });
   return (
     <main className={styles.page} aria-label="Norvane">
-      {offline ? <NetworkWidget visible /> : <SplashBody />}
+      {offline ? <NetworkWidget visible /> : <SplashBody animate={animate} />}
     </main>
   );
 });
 
 /**
  * The home page's store, for the weather found at start. Its code comes with the dashboard's
- * rather than with the app's entry; the settings load without waiting for it, and the weather
- * is kept once it is in (it is, long before the splash screen's pause ends). Without it the
+ * rather than with the app's entry, and is fetched once the settings are in (`keep`), so that
+ * it does not hold them up; that is long before the splash screen's pause ends. Without it the
  * home page shows no weather, as when the weather service fails.
  */
 function homeStoreOf(registry: Registry) {
+  let found: WeatherReport | undefined;
   return {
     setWeather(report: WeatherReport): void {
+      found = report;
+    },
+    keep(): void {
+      const report = found;
+      if (!report) return;
       import("../../home_screen/store/home_store").then(
         ({ HomeStore }) => registry.get(HomeStore).setWeather(report),
         (error: unknown) => platform().debugLog.log(`Weather not kept: ${String(error)}`),
@@ -81,24 +93,54 @@ function homeStoreOf(registry: Registry) {
   };
 }
 
-function SplashBody() {
+function SplashBody({ animate }: { animate: boolean }) {
   return (
     <>
-      <LottiePlayer
-        src={assetUrl("images/splash.json")}
-        loop
-        fit="cover"
-        className={styles.animation}
-      />
-      <div className={styles.column}>
-        <img
-          className={styles.logo}
-          src={assetUrl("images/norvane.png")}
-          alt="Norvane"
-          width={200}
-          height={200}
+      {animate && (
+        <LottiePlayer
+          src={assetUrl("images/splash.json")}
+          loop
+          fit="cover"
+          className={styles.animation}
         />
+      )}
+      <div className={styles.column}>
+        <SplashLogo />
       </div>
     </>
+  );
+}
+
+/** index.html's logo, drawn before the app's code ran; there until the splash screen takes it. */
+const BOOT_LOGO_ID = "boot-logo";
+
+/**
+ * The logo. At start it is index.html's own picture, already drawn, moved into this place
+ * before the next frame, so the browser draws and decodes it once; later (back from the
+ * no-internet view) a picture of its own, in the same forms.
+ */
+function SplashLogo() {
+  const [boot] = useState(() => document.getElementById(BOOT_LOGO_ID));
+  const place = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const picture = boot?.querySelector("picture");
+    if (!boot || !picture || !place.current) return;
+    picture.querySelector("img")?.setAttribute("alt", "Norvane");
+    place.current.append(picture);
+    boot.remove();
+  }, [boot]);
+  if (boot) return <div ref={place} className={styles.logoPlace} />;
+  return (
+    <picture>
+      <source srcSet={assetUrl("images/norvane.avif")} type="image/avif" />
+      <source srcSet={assetUrl("images/norvane.webp")} type="image/webp" />
+      <img
+        className="splash-logo"
+        src={assetUrl("images/norvane.png")}
+        alt="Norvane"
+        width={200}
+        height={200}
+      />
+    </picture>
   );
 }
