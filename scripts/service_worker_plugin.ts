@@ -64,7 +64,8 @@ export function serviceWorker(): Plugin {
         if (publicDir) {
           for (const path of filesUnder(publicDir)) {
             const fileName = relative(publicDir, path).split(sep).join("/");
-            if ([INSTALL_ONLY, OLDER_FONT, OLDER_LOGO].some((rule) => rule.test(fileName))) continue;
+            if ([INSTALL_ONLY, OLDER_FONT, OLDER_LOGO].some((rule) => rule.test(fileName)))
+              continue;
             files.push(fileName);
             hash.update(fileName);
             hash.update(readFileSync(path));

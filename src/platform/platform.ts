@@ -56,9 +56,7 @@ export interface PlatformSettings {
 export function createRealPlatform(settings: PlatformSettings): Platform {
   return {
     preferences: isNativePlatform() ? new CapacitorPreferenceStore() : new WebPreferenceStore(),
-    secureStorage: isNativePlatform()
-      ? new NativeSecureStorage()
-      : new WebSecureStorage(),
+    secureStorage: isNativePlatform() ? new NativeSecureStorage() : new WebSecureStorage(),
     biometrics: createBiometrics(),
     geolocation: createGeolocation(),
     weather: new OpenWeatherClient(settings.weatherOrigin, settings.weatherApiKey, settings.http),

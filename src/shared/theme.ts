@@ -1,4 +1,4 @@
-import { argb } from "./color_data";
+import { argb } from "./theming/argb";
 
 /** One appearance of the app: the colours and font that screens take from the theme. */
 export interface ThemeData {
