@@ -230,11 +230,11 @@ export async function customerWait(serverPort: number): Promise<void> {
     );
     console.log(`    runs: ${returning.map(seconds).join(", ")}`);
     const bytes = median(visits.map((visit) => visit.bytes));
-    print("bytes a first visit downloads", `${(bytes / 1024).toFixed(0)} KB`, "≤ 450 KB");
+    print("bytes a first visit downloads", `${(bytes / 1024).toFixed(0)} KB`, "≤ 430 KB");
     print(
       "entry JS+CSS (what the page names), gzip",
       `${(bytesOf(entryFiles(), origin) / 1024).toFixed(1)} KB`,
-      "≤ 100 KB",
+      "≤ 97 KB",
     );
     console.log(
       `    with the sign-in screen's chunks: ${(bytesOf(signInEntryFiles(), origin) / 1024).toFixed(1)} KB`,

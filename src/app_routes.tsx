@@ -3,6 +3,7 @@ import type { ComponentType } from "react";
 import { lazyComponent } from "./shared/navigation/lazy_component";
 import { navigation, type RouteName } from "./shared/routes";
 import { SplashScreen } from "./splash/screen/splash_screen";
+import { preloadSignInPictures } from "./login/screen/sign_in_pictures";
 
 // The splash screen comes with the app; every other screen, sign-in too, is a chunk of its
 // own, fetched ahead while the splash screen pauses (`Routes.prefetch`).
@@ -112,11 +113,8 @@ export const Routes = {
     };
     if (signedIn) await dashboardFirst();
     else {
+      preloadSignInPictures();
       await LoginScreen.preload();
-      await import("./login/screen/sign_in_frame").then(
-        (frame) => frame.preloadSignInPictures(),
-        () => undefined,
-      );
       await PasswordScreen.preload();
     }
     between?.();
