@@ -40,7 +40,7 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
       buttons: [{ label: "Okay", onPress: () => navigation.replace("/loginScreen") }],
     });
   }, [store]);
-  useSignInOutcome(store, succeeded, complete, "/verifyScreen");
+  const failure = useSignInOutcome(store, succeeded, complete, "/verifyScreen");
 
   const submit = async (password: string, confirmation: string) => {
     if (!(await CheckInternetConnection.isInternet())) {
@@ -58,7 +58,8 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
 
   return (
     <ResetConfirmPasswordScreen
-      loading={store.isLoading}
+      busy={() => store.isLoading}
+      failure={failure}
       onSubmit={(password, confirmation) => void submit(password, confirmation)}
     />
   );

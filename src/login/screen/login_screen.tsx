@@ -15,7 +15,7 @@ export const LoginScreen = observer(function LoginScreen() {
     <SignInFrame
       title="Welcome"
       subtitle="Sign in to continue"
-      loading={store.isLoading}
+      busy={() => store.isLoading}
       followsTheme
     >
       <LoginWidget h={h} v={v} username={username} onUsernameChange={setUsername} store={store} />

@@ -61,7 +61,7 @@ export const OpenTicketScreen = observer(function OpenTicketScreen() {
   };
 
   return (
-    <TicketFrame title="Report Problem" busy={store.isAddTicket} backWhileBusy={false}>
+    <TicketFrame title="Report Problem" busy={() => store.isAddTicket} backWhileBusy={false}>
       <form
         className={styles.card}
         noValidate

@@ -27,7 +27,8 @@ const DETAIL = "detail";
 interface TicketCall<R extends ResultResponse> {
   name: string;
   busy: "isHomeLoading" | "isAddTicket" | "isAddThread";
-  failed: "hasError" | "hasAddTicket" | "hasAddThread";
+  /** The store flag that tells whether this call failed. */
+  failureFlag: "hasError" | "hasAddTicket" | "hasAddThread";
   type: new () => R;
   latest?: string;
   send: (token: string) => Promise<R>;
@@ -105,7 +106,7 @@ export class TicketStore {
     return this.run({
       name: "_TicketStore.getTicket",
       busy: "isHomeLoading",
-      failed: "hasError",
+      failureFlag: "hasError",
       type: TicketResponse,
       send: (token) => this.repository.getTicket(token),
       keep: (response) => (this.ticketResponse = response),
@@ -121,7 +122,7 @@ export class TicketStore {
     return this.run({
       name: "_TicketStore.getTicketDetail",
       busy: "isHomeLoading",
-      failed: "hasError",
+      failureFlag: "hasError",
       type: TicketDetailResponse,
       latest: DETAIL,
       send: (token) => this.repository.getTicketDetail(token, code),
@@ -140,7 +141,7 @@ export class TicketStore {
     return this.run({
       name: "_TicketStore.addTicket",
       busy: "isAddTicket",
-      failed: "hasAddTicket",
+      failureFlag: "hasAddTicket",
       type: AddTicketResponse,
       send: (token) => this.repository.postTicket(token, ticket),
       keep: (response) => (this.addTicketResponse = response),
@@ -151,7 +152,7 @@ export class TicketStore {
     return this.run({
       name: "_TicketStore.postThreadMessage",
       busy: "isAddThread",
-      failed: "hasAddThread",
+      failureFlag: "hasAddThread",
       type: TicketThreadResponse,
       send: (token) => this.repository.postMessageTicket(token, thread),
       keep: (response) => (this.ticketThreadResponse = response),
@@ -198,7 +199,7 @@ export class TicketStore {
       send: ({ token }) => call.send(token),
       failed: () => failedResponse(call.type),
       apply: (response) => {
-        this[call.failed] = response.hasError;
+        this[call.failureFlag] = response.hasError;
         if (response.hasError) this.errorStore.setErrorMessage(response.message);
         call.keep(response);
         if (!response.hasError) call.apply?.(response);
