@@ -54,11 +54,11 @@ const TicketChatScreen = lazyComponent(
   (m) => m.TicketChatScreen,
 );
 
+/** The steps of a sign-in after the first, in the order they are fetched ahead. */
+const SIGN_IN_STEPS = [PasswordScreen, VerifyScreen, ResetPasswordScreen];
+
 /** After the dashboard and its pages, in the order they are fetched ahead. */
 const LATER_SCREENS = [
-  PasswordScreen,
-  VerifyScreen,
-  ResetPasswordScreen,
   ProfileScreen,
   NotificationScreen,
   RouterScreen,
@@ -94,11 +94,11 @@ export const Routes = {
   /**
    * Fetches every screen's code ahead of its use, so that no customer waits on a chunk after
    * the splash screen: first what the splash screen opens (the dashboard and its home page
-   * for a stored session; else the sign-in screens and their pictures), then starts `between`
-   * (the service worker's install, which takes what was fetched from the browser's cache).
-   * The dashboard and its chart follow once a sign-in is under way (its password step open),
-   * and the rest once the dashboard is open, one at a time so as not to crowd the network.
-   * A fetch that fails is tried again when its screen opens.
+   * for a stored session; else sign-in, its pictures and every later step of a sign-in, a
+   * first-time customer's too), then starts `between` (the service worker's install, which
+   * takes what was fetched from the browser's cache). The dashboard and its chart follow once
+   * a sign-in is under way, and the rest once the dashboard is open, one at a time so as not
+   * to crowd the network. A fetch that fails is tried again when its screen opens.
    */
   async prefetch(signedIn: boolean, between?: () => void): Promise<void> {
     const opened = (...names: RouteName[]) =>
@@ -115,7 +115,7 @@ export const Routes = {
     else {
       preloadSignInPictures();
       await LoginScreen.preload();
-      await PasswordScreen.preload();
+      for (const step of SIGN_IN_STEPS) await step.preload();
     }
     between?.();
     if (!signedIn) {
@@ -123,6 +123,9 @@ export const Routes = {
       await dashboardFirst();
     }
     await opened("/dashboardScreen");
-    for (const screen of LATER_SCREENS) await screen.preload();
+    // After a sign-out the sign-in steps open again.
+    for (const screen of [...LATER_SCREENS, ...(signedIn ? SIGN_IN_STEPS : [])]) {
+      await screen.preload();
+    }
   },
 };
