@@ -29,7 +29,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const DEBUG_PORT = Number(process.env.BENCH_DEBUG_PORT ?? 9333);
 /**
  * The parts to run, by name ("bundle,wait,lighthouse,live,server"); all when unset. With
- * BENCH_ONLY, Lighthouse measures only the targets whose name starts with it.
+ * BENCH_ONLY ("splash,sign-in"), Lighthouse measures only the targets whose names start so.
  */
 const PARTS = new Set((process.env.BENCH_PARTS ?? "bundle,wait,lighthouse,live,server").split(","));
 /** The splash screen waits this long before it opens sign-in or the dashboard. */
@@ -302,9 +302,9 @@ async function main(): Promise<void> {
   try {
     if (PARTS.has("bundle")) await withProfile(bundleFigures);
     if (PARTS.has("wait")) await customerWait(PORT);
-    const only = process.env.BENCH_ONLY;
+    const only = process.env.BENCH_ONLY?.split(",");
     for (const target of PARTS.has("lighthouse") ? TARGETS : []) {
-      if (only && !target.name.startsWith(only)) continue;
+      if (only && !only.some((prefix) => target.name.startsWith(prefix))) continue;
       const cold = await coldRuns(target);
       const warm = await warmRuns(target);
       printSideBySide(target, cold, warm);
