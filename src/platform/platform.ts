@@ -10,6 +10,7 @@ import {
 } from "./connectivity";
 import { ConsoleDebugLog, MemoryDebugLog, type DebugLog } from "./debug_log";
 import { createGeolocation, FakeGeolocation, type Geolocation } from "./geolocation";
+import { createHaptics, FakeHaptics, type Haptics } from "./haptics";
 import type { HttpFetch } from "./http";
 import { createKeyboard, FakeKeyboard, type Keyboard } from "./keyboard";
 import { createLifecycle, FakeLifecycle, type Lifecycle } from "./lifecycle";
@@ -42,6 +43,7 @@ export interface Platform {
   statusBar: StatusBar;
   orientation: Orientation;
   keyboard: Keyboard;
+  haptics: Haptics;
   debugLog: DebugLog;
 }
 
@@ -66,6 +68,7 @@ export function createRealPlatform(settings: PlatformSettings): Platform {
     statusBar: createStatusBar(),
     orientation: createOrientation(),
     keyboard: createKeyboard(),
+    haptics: createHaptics(),
     debugLog: new ConsoleDebugLog(settings.debugLog),
   };
 }
@@ -84,6 +87,7 @@ export function createFakePlatform() {
     statusBar: new FakeStatusBar(),
     orientation: new FakeOrientation(),
     keyboard: new FakeKeyboard(),
+    haptics: new FakeHaptics(),
     debugLog: new MemoryDebugLog(),
   } satisfies Platform;
 }
