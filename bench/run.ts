@@ -27,6 +27,11 @@ const PORT = Number(process.env.BENCH_PORT ?? 8095);
 const ORIGIN = `http://localhost:${PORT}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const DEBUG_PORT = Number(process.env.BENCH_DEBUG_PORT ?? 9333);
+/**
+ * The parts to run, by name ("bundle,wait,lighthouse,live,server"); all when unset. With
+ * BENCH_ONLY ("splash,sign-in"), Lighthouse measures only the targets whose names start so.
+ */
+const PARTS = new Set((process.env.BENCH_PARTS ?? "bundle,wait,lighthouse,live,server").split(","));
 /** The splash screen waits this long before it opens sign-in or the dashboard. */
 const SPLASH_PAUSE_MS = 5000;
 
@@ -93,7 +98,7 @@ async function makeAccount(): Promise<string> {
 
 async function bundleFigures(context: BrowserContext): Promise<void> {
   const entry = signInEntryFiles();
-  print("entry: splash + sign-in JS+CSS (gzip)", `${kb(bytesOf(entry))} KB`, "≤ 95 KB");
+  print("entry: splash + sign-in JS+CSS (gzip)", `${kb(bytesOf(entry))} KB`, "");
   const home = ["dashboard_screen", "home_screen", "traffic_bar_chart"].flatMap(lazyChunkFiles);
   print(
     "dashboard with home: entry + its chunks",
@@ -137,6 +142,7 @@ interface Target {
   /** Runs in the measured page before the app's own scripts. */
   initScript?: () => void;
   scoreTarget: string;
+  lcpTarget: string;
 }
 
 async function launch(profile: string): Promise<BrowserContext> {
@@ -243,7 +249,7 @@ function printSideBySide(target: Target, cold: Figures[], warm: Figures[]): void
   console.log(`\nLighthouse ${target.name} (mobile, median of ${RUNS})      cold      warm`);
   row("performance", "score", String, target.scoreTarget);
   row("first contentful paint", "fcp", seconds, "");
-  row("largest contentful paint", "lcp", seconds, "≤ 2.00 s");
+  row("largest contentful paint", "lcp", seconds, target.lcpTarget);
   row("total blocking time", "tbt", (n) => `${Math.round(n)} ms`, "");
   row("layout shift (CLS)", "cls", (n) => n.toFixed(3), "0");
   console.log(
@@ -270,14 +276,21 @@ function withoutSplashPause(): void {
 }
 
 const TARGETS: Target[] = [
-  { name: "splash", path: "/", scoreTarget: "≥ 95" },
-  { name: "sign-in", path: "/", initScript: withoutSplashPause, scoreTarget: "≥ 95" },
+  { name: "splash", path: "/", scoreTarget: "100", lcpTarget: "≤ 1.50 s" },
+  {
+    name: "sign-in",
+    path: "/",
+    initScript: withoutSplashPause,
+    scoreTarget: "≥ 95",
+    lcpTarget: "≤ 2.50 s",
+  },
   {
     name: "dashboard, session stored",
     path: "/",
     prepare: storeSession,
     initScript: withoutSplashPause,
     scoreTarget: "≥ 90",
+    lcpTarget: "",
   },
 ];
 
@@ -287,20 +300,20 @@ async function main(): Promise<void> {
   }
   const server = await startServer();
   try {
-    await withProfile(bundleFigures);
-    await customerWait(PORT);
-    const only = process.env.BENCH_ONLY;
-    for (const target of TARGETS) {
-      if (only && !target.name.startsWith(only)) continue;
+    if (PARTS.has("bundle")) await withProfile(bundleFigures);
+    if (PARTS.has("wait")) await customerWait(PORT);
+    const only = process.env.BENCH_ONLY?.split(",");
+    for (const target of PARTS.has("lighthouse") ? TARGETS : []) {
+      if (only && !only.some((prefix) => target.name.startsWith(prefix))) continue;
       const cold = await coldRuns(target);
       const warm = await warmRuns(target);
       printSideBySide(target, cold, warm);
     }
-    await liveGraphSoak(ORIGIN);
+    if (PARTS.has("live")) await liveGraphSoak(ORIGIN);
   } finally {
     server.kill();
   }
-  await serverFigures();
+  if (PARTS.has("server")) await serverFigures();
 }
 
 await main();

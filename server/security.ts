@@ -76,6 +76,7 @@ export function originCheck(settings: {
 
 /** Public resources that any page may fetch: the probe, the weather stand-in, pictures. */
 const OPEN_PREFIXES = ["/ping", "/data/", "/img/"];
+const CORS_PREFIXES = ["/api/", ...OPEN_PREFIXES];
 
 // The service worker and the scripts the app starts as workers ("chart_worker-AbCd1234.js").
 const WORKER_SCRIPT = /^\/(sw\.js|assets\/[^/]*worker[^/]*\.js)$/;
@@ -125,6 +126,17 @@ export function installSecurity(app: FastifyInstance): void {
         .send({ error: "The request has no Host header" });
     }
     return undefined;
+  });
+
+  // CORS is the API's (and the open paths'): the app's own files answer without it, so they carry
+  // no `Vary: Origin`, and the service worker's requests, which send no Origin, find the copies
+  // the page's requests (which do) just put in the HTTP cache.
+  app.addHook("onRoute", (route) => {
+    const preflight = [route.method].flat().includes("OPTIONS");
+    if (!preflight && !CORS_PREFIXES.some((prefix) => route.url.startsWith(prefix))) {
+      // @fastify/cors reads this route setting, though its types do not declare it.
+      route.config = { ...route.config, cors: false } as typeof route.config;
+    }
   });
 
   const isAllowed = originCheck(app.settings);

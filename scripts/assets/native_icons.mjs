@@ -5,6 +5,7 @@
 // colours change:
 //   node --import tsx scripts/assets/native_icons.mjs
 import { readFileSync, readdirSync, statSync } from "node:fs";
+import sharp from "sharp";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { brand } from "../../brand.config.ts";
@@ -83,6 +84,9 @@ for (const [source, file, width, height] of [
   await renderSvg(browser, source, width, height, file);
   console.log(`${path.relative(root, file)}  ${width}x${height}`);
 }
+// The splash logo's lighter forms, which index.html and the splash screen offer first.
+await sharp(path.join(web, "logo.png")).avif().toFile(path.join(web, "logo.avif"));
+await sharp(path.join(web, "logo.png")).webp().toFile(path.join(web, "logo.webp"));
 for (const [file, draw, transparent] of jobs) {
   const [width, height] = pngSize(file);
   const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });

@@ -79,6 +79,19 @@ describe("the built app as a production host sends it", () => {
     expect(decode(response.rawPayload).toString()).toBe(script);
   });
 
+  it.each(["/assets/index-BdnAeZeg.js", "/", "/loginScreen", "/sw.js"])(
+    "GET %s from a page's CORS request does not vary by its origin",
+    async (url) => {
+      const response = await app.inject({
+        url,
+        headers: { origin: "http://localhost:5173", "accept-encoding": "br" },
+      });
+      expect(response.statusCode).toBe(200);
+      expect(String(response.headers.vary ?? "")).not.toMatch(/origin/i);
+      expect(response.headers["access-control-allow-origin"]).toBeUndefined();
+    },
+  );
+
   it("the page at a screen's address comes compressed too", async () => {
     const response = await app.inject({
       url: "/loginScreen",

@@ -1,6 +1,6 @@
 // The device's own biometric checks: WebAuthn in a browser, the biometric-auth plugin on a
 // phone. Fetched on the first check (`createBiometrics`).
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./device_os";
 import { BiometricPlatformError, type Biometrics } from "./biometrics";
 import { type FingerprintVault, webVault } from "./fingerprint_vault";
 
@@ -66,5 +66,5 @@ export class NativeBiometrics implements Biometrics {
 }
 
 export function deviceBiometrics(): Biometrics {
-  return Capacitor.isNativePlatform() ? new NativeBiometrics() : new WebAuthnBiometrics();
+  return isNativePlatform() ? new NativeBiometrics() : new WebAuthnBiometrics();
 }

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./device_os";
 import { createBiometrics, FakeBiometrics, type Biometrics } from "./biometrics";
 import {
   createConnectivityMonitor,
@@ -19,6 +19,7 @@ import { createOrientation, FakeOrientation, type Orientation } from "./orientat
 import {
   CapacitorPreferenceStore,
   MemoryPreferenceStore,
+  WebPreferenceStore,
   type PreferenceStore,
 } from "./preference_store";
 import {
@@ -58,10 +59,10 @@ export interface PlatformSettings {
 }
 
 export function createRealPlatform(settings: PlatformSettings): Platform {
-  const native = Capacitor.isNativePlatform();
+  const native = isNativePlatform();
   const secureStorage = native ? new NativeSecureStorage() : new WebSecureStorage();
   return {
-    preferences: new CapacitorPreferenceStore(),
+    preferences: native ? new CapacitorPreferenceStore() : new WebPreferenceStore(),
     secureStorage,
     deviceToken: native ? new SecureDeviceToken(secureStorage) : null,
     biometrics: createBiometrics(),

@@ -124,21 +124,23 @@ const ENROL_REASON = "Please authenticate to access your account";
 
 /** Keychain (iOS) or Keystore (Android) through the secure-storage plugin. */
 export class NativeSecureStorage implements SecureStorage {
-  private plugin() {
-    return import("@aparajita/capacitor-secure-storage").then((m) => m.SecureStorage);
+  // The module, not the plugin object: that answers every property, "then" too, so a promise
+  // resolved with it never settles.
+  private module() {
+    return import("@aparajita/capacitor-secure-storage");
   }
   async read(key: string): Promise<string | null> {
-    const value = await (await this.plugin()).getItem(key);
+    const value = await (await this.module()).SecureStorage.getItem(key);
     return value ?? null;
   }
   async write(key: string, value: string): Promise<void> {
-    await (await this.plugin()).setItem(key, value);
+    await (await this.module()).SecureStorage.setItem(key, value);
   }
   async contains(key: string): Promise<boolean> {
     return (await this.read(key)) !== null;
   }
   async delete(key: string): Promise<void> {
-    await (await this.plugin()).removeItem(key);
+    await (await this.module()).SecureStorage.removeItem(key);
   }
 }
 
