@@ -18,9 +18,12 @@ const figure = (name: string, max: number) =>
   );
 
 const RESULT = {
-  test_id: v.pipe(
-    v.string('The field "test_id" must be text'),
-    v.regex(/^[0-9a-f]{32}$/, 'The field "test_id" is not valid'),
+  /** The portal's test; a test run on a locate service's servers has none. */
+  test_id: v.optional(
+    v.pipe(
+      v.string('The field "test_id" must be text'),
+      v.regex(/^[0-9a-f]{32}$/, 'The field "test_id" is not valid'),
+    ),
   ),
   download_mbps: figure("download_mbps", 100_000),
   upload_mbps: figure("upload_mbps", 100_000),
@@ -97,12 +100,17 @@ export async function speedTestRoutes(app: FastifyInstance): Promise<void> {
          WHERE customer_id = ? ORDER BY tested_at DESC, id DESC LIMIT ?`,
       )
       .all(request.customerId, HISTORY_SHOWN);
-    return { data: rows };
+    const plan = db
+      .prepare(
+        "SELECT package_name FROM subscriptions WHERE customer_id = ? AND is_current = 1 LIMIT 1",
+      )
+      .get(request.customerId) as { package_name: string } | undefined;
+    return { data: rows, plan_name: plan?.package_name ?? "" };
   });
 
   app.post("/speedtest-results", jsonBody(RESULT), async (request) => {
     const result = request.body as FieldsOf<typeof RESULT>;
-    const server = hub.save(request.customerId, result.test_id);
+    const server = result.test_id ? hub.save(request.customerId, result.test_id) : {};
     const testedAt = settings.now().toISOString();
     db.transaction(() => {
       db.prepare(
