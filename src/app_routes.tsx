@@ -52,6 +52,11 @@ const TicketChatScreen = lazyComponent(
   (m) => m.TicketChatScreen,
 );
 
+const SpeedTestScreen = lazyComponent(
+  () => import("./speed_test/screen/speed_test_screen"),
+  (m) => m.SpeedTestScreen,
+);
+
 /** After the dashboard and its pages, in the order they are fetched ahead. */
 const LATER_SCREENS = [
   PasswordScreen,
@@ -64,6 +69,7 @@ const LATER_SCREENS = [
   ChangePasswordScreen,
   OpenTicketScreen,
   TicketChatScreen,
+  SpeedTestScreen,
 ];
 
 let table: Readonly<Record<RouteName, ComponentType>> | undefined;
@@ -85,6 +91,7 @@ export const Routes = {
       "/ticketScreen": TicketScreen,
       "/openOpenTicketScreen": OpenTicketScreen,
       "/ticketChatScreen": TicketChatScreen,
+      "/speedTestScreen": SpeedTestScreen,
     });
     return table;
   },

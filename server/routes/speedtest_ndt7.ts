@@ -101,13 +101,13 @@ export async function ndt7Routes(app: FastifyInstance): Promise<void> {
     socket.on("error", () => socket.terminate());
 
     if (direction === "upload") {
-      socket.on("message", (data: Buffer | ArrayBuffer | Buffer[]) => {
-        bytes += Array.isArray(data)
-          ? data.reduce((sum, part) => sum + part.length, 0)
-          : data instanceof ArrayBuffer
-            ? data.byteLength
-            : data.length;
-      });
+      // Counted off the connection itself, not per message: a large message that is only
+      // half in still counts for what has arrived.
+      const wire = request.raw.socket;
+      const before = wire.bytesRead;
+      const count = () => (bytes = Math.max(bytes, wire.bytesRead - before));
+      wire.on("data", count);
+      socket.on("message", count);
       return;
     }
     // Download: random messages back to back, growing as the bytes sent grow.
