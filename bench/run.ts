@@ -1,5 +1,6 @@
 // Budgets, printed as figures: bundle bytes per route, Lighthouse on splash, sign-in and
-// the dashboard, cold and warm, and the server's throughput and page latency under load.
+// the dashboard, cold and warm, the speed test against links of known speed, and the server's
+// throughput and page latency under load.
 // Nothing here fails on a number; the targets are printed beside each figure.
 //
 // Cold: every run starts a browser on a fresh profile, and Lighthouse clears the HTTP cache, the
@@ -22,6 +23,7 @@ import {
   signInEntryFiles,
 } from "./bundle_files";
 import { customerWait } from "./customer_wait";
+import { speedTestBench } from "./speed_test";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8095);
 const ORIGIN = `http://localhost:${PORT}`;
@@ -40,6 +42,7 @@ function startServer(): Promise<ChildProcess> {
       PORTAL_TEST_HOOKS: "1",
       PORTAL_LOG: "0",
       PORTAL_SIGNIN_RATE_LIMIT: "100000",
+      PORTAL_SPEEDTEST_RATE_LIMIT: "100000",
     },
     stdio: "ignore",
   });
@@ -297,6 +300,7 @@ async function main(): Promise<void> {
       printSideBySide(target, cold, warm);
     }
     await liveGraphSoak(ORIGIN);
+    await speedTestBench(PORT);
   } finally {
     server.kill();
   }
