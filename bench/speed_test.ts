@@ -46,6 +46,8 @@ interface Run {
   loadedUp: number;
   /** From the tap on "Start" to the result on the screen. */
   wallMs: number;
+  /** The test's own "Time" figure: from its first probe to its last byte. */
+  testS: number;
 }
 
 const median = (values: number[]) => {
@@ -114,12 +116,15 @@ async function oneTest(page: Page, before?: () => void): Promise<Run> {
   before?.();
   const tapped = Date.now();
   await start.click();
-  await page
+  const ended = page
     .getByRole("region", { name: "Test" })
-    .getByRole("status")
-    .filter({ hasText: "Speed test finished" })
-    .waitFor({ timeout: 90_000 });
+    .locator('[role="status"]:has-text("Speed test finished"), [role="alert"]');
+  await ended.first().waitFor({ state: "attached", timeout: 90_000 });
   const wallMs = Date.now() - tapped;
+  const alert = page.getByRole("alert");
+  if ((await alert.count()) > 0) {
+    throw new Error(`The speed test failed: ${await alert.textContent()}`);
+  }
   return {
     download: await figure(page, "Download"),
     upload: await figure(page, "Upload"),
@@ -127,6 +132,7 @@ async function oneTest(page: Page, before?: () => void): Promise<Run> {
     loadedDown: await figure(page, "Latency under load (download)"),
     loadedUp: await figure(page, "Latency under load (upload)"),
     wallMs,
+    testS: await figure(page, "Time"),
   };
 }
 
@@ -148,7 +154,7 @@ function report(name: string, runs: Run[], shape?: LinkShape): void {
         `up ${up.toFixed(2)} of ${setUp} Mbit/s (${off(up, setUp)}), ` +
         `idle ${idle.toFixed(0)} of ${shape.roundTripMs} ms (${idle - shape.roundTripMs >= 0 ? "+" : ""}${(idle - shape.roundTripMs).toFixed(0)} ms), ` +
         `loaded ${m((r) => r.loadedDown).toFixed(0)}/${m((r) => r.loadedUp).toFixed(0)} ms, ` +
-        `test ${wall.toFixed(1)} s   target ±5 %, ±10 ms, ≤ 25 s`,
+        `test ${wall.toFixed(1)} s (its own time ${m((r) => r.testS).toFixed(1)} s)   target ±5 %, ±10 ms, ≤ 25 s`,
     );
   } else {
     console.log(
@@ -168,7 +174,9 @@ export async function speedTestBench(serverPort: number): Promise<void> {
     `\nThe speed test (ndt7, 10 s each way) against links of known speed, median of ${RUNS} ` +
       `(router buffer ${QUEUE_MS} ms; the app in Chromium at 412×915)`,
   );
+  const only = process.env.BENCH_SPEED_ONLY;
   for (const { name, shape } of LINKS) {
+    if (only && !name.startsWith(only)) continue;
     const proxy = new ThrottleProxy(serverPort, shape);
     const port = await proxy.listen();
     try {
@@ -192,7 +200,7 @@ export async function speedTestBench(serverPort: number): Promise<void> {
       await proxy.close();
     }
   }
-  for (const inWorker of [true, false]) {
+  for (const inWorker of only && !"loopback".startsWith(only) ? [] : [true, false]) {
     const runs = await withPhone(async (context) => {
       const page = await context.newPage();
       // Without a worker the app measures in the page, on the slowed main thread.

@@ -142,6 +142,20 @@ export class ThrottleProxy {
       if (!to.destroyed) to.write(piece);
       if (queued < this.queueLimit(pipe()) && from.isPaused()) from.resume();
     };
+    // Pieces leave in the order they came, from one timer: a timer per piece could fire out
+    // of order (the loop's clock lags the wall clock), which would garble a fast stream.
+    const waiting: { piece: Buffer; at: number }[] = [];
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const drain = () => {
+      timer = undefined;
+      const now = Date.now();
+      while (waiting.length > 0 && waiting[0]!.at <= now) deliver(waiting.shift()!.piece);
+      if (waiting.length > 0) timer = setTimeout(drain, waiting[0]!.at - now);
+    };
+    const schedule = (piece: Buffer, at: number, now: number) => {
+      waiting.push({ piece, at });
+      timer ??= setTimeout(drain, Math.max(0, at - now));
+    };
     from.on("data", (chunk: Buffer) => {
       if (!this.shaping) {
         pipe().bytes += chunk.length;
@@ -153,7 +167,7 @@ export class ThrottleProxy {
         const now = Date.now();
         lastArrival = pipe().arrival(piece.length, now, openAt);
         queued += piece.length;
-        setTimeout(deliver, lastArrival - now, piece);
+        schedule(piece, lastArrival, now);
       }
       if (queued >= this.queueLimit(pipe())) from.pause();
     });

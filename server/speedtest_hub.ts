@@ -50,8 +50,9 @@ const hash = (token: string) => createHash("sha256").update(token).digest("base6
 export class SpeedTestHub {
   private readonly tokens = new Map<string, Token>();
   private readonly tests = new Map<string, Test>();
-  /** Customers with a transfer under way. */
-  private readonly running = new Set<number>();
+  /** The test each customer runs now, by its transfers under way. */
+  private readonly running = new Map<number, { testId: string; transfers: number }>();
+  private transfers = 0;
 
   constructor(
     private readonly maxConcurrent: number,
@@ -95,18 +96,24 @@ export class SpeedTestHub {
     if (this.now().getTime() >= entry.expiresAt) {
       throw new ApiError(401, SPEEDTEST_TEXTS.expiredToken);
     }
-    if (this.running.has(test.customerId)) throw new ApiError(409, SPEEDTEST_TEXTS.customerBusy);
-    if (this.running.size >= this.maxConcurrent) {
-      throw tooMany(SPEEDTEST_TEXTS.serverBusy, 60);
+    // The test's own upload may start while its download is still being closed.
+    const running = this.running.get(test.customerId);
+    if (running && running.testId !== entry.testId) {
+      throw new ApiError(409, SPEEDTEST_TEXTS.customerBusy);
     }
-    this.running.add(test.customerId);
+    if (this.transfers >= this.maxConcurrent) throw tooMany(SPEEDTEST_TEXTS.serverBusy, 60);
+    const place = running ?? { testId: entry.testId, transfers: 0 };
+    place.transfers++;
+    this.transfers++;
+    this.running.set(test.customerId, place);
     let done = false;
     return {
       testId: entry.testId,
       finish: (side) => {
         if (done) return;
         done = true;
-        this.running.delete(test.customerId);
+        this.transfers--;
+        if (--place.transfers === 0) this.running.delete(test.customerId);
         test.ran[direction] = side;
       },
     };

@@ -17,6 +17,8 @@ const MAX_PAYLOAD = 1 << 24;
 const MEASUREMENT_EVERY_MS = 250;
 /** Download messages on their way to the socket at once. */
 const IN_FLIGHT = 2;
+/** How long a close the server began may take before the connection is cut. */
+const CLOSE_GRACE_MS = 1000;
 /** Connections a client address may open per minute. */
 const UPGRADES_PER_MINUTE = 30;
 
@@ -86,15 +88,25 @@ export async function ndt7Routes(app: FastifyInstance): Promise<void> {
         Origin: "server",
         Test: direction,
       });
+    let closing = false;
     const ticker = setInterval(() => {
       if (open && socket.readyState === socket.OPEN) socket.send(measurement());
+      // The client ended the test: what still waits to go down is dropped, not sent.
+      else if (!closing && socket.readyState === socket.CLOSING) socket.terminate();
     }, MEASUREMENT_EVERY_MS);
-    const stop = setTimeout(() => socket.close(1000, "done"), durationMs);
+    let linger: ReturnType<typeof setTimeout> | undefined;
+    const stop = setTimeout(() => {
+      closing = true;
+      socket.close(1000, "done");
+      // A close that waits behind a full buffer does not hold the customer's place for long.
+      linger = setTimeout(() => socket.terminate(), CLOSE_GRACE_MS);
+    }, durationMs);
     const hardStop = setTimeout(() => socket.terminate(), settings.speedTestHardStopMs);
     socket.on("close", () => {
       open = false;
       clearInterval(ticker);
       clearTimeout(stop);
+      clearTimeout(linger);
       clearTimeout(hardStop);
       transfer.finish({ bytes, elapsedMs: elapsedUs() / 1000 });
     });

@@ -30,8 +30,11 @@ export type MeterEvent =
   | { kind: "failed"; reason: "unreachable" | "lost"; message: string };
 
 export interface MeterTools extends TransferTools {
-  /** One round trip to `url`: resolves when the answer is in, rejects when none came. */
-  probe(url: string): Promise<void>;
+  /**
+   * One round trip to `url`: resolves when the answer is in, with the network's part of it
+   * in ms where the browser tells it (request sent to first byte); rejects when none came.
+   */
+  probe(url: string): Promise<number | undefined>;
 }
 
 /** Probes before the transfers; the first opens the connection and is not counted. */
@@ -73,9 +76,9 @@ export async function runSpeedTest(
   let used = 0;
   const roundTrip = async (): Promise<number> => {
     const at = tools.now();
-    await tools.probe(probeUrl(plan.latencyUrl, probes++));
+    const network = await tools.probe(probeUrl(plan.latencyUrl, probes++));
     used += 200;
-    return tools.now() - at;
+    return network ?? tools.now() - at;
   };
   const transferMs = plan.transferMs ?? TRANSFER_MS;
 
