@@ -1,6 +1,6 @@
 import { Chart } from "chart.js";
 import { useEffect, useRef } from "react";
-import { useReducedMotion } from "../../shared/reduced_motion";
+import { useReducedMotion } from "../../shared/theming/reduced_motion";
 import {
   chartOptions,
   chartScale,

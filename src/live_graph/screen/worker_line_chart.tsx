@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { useReducedMotion } from "../../shared/reduced_motion";
+import { useReducedMotion } from "../../shared/theming/reduced_motion";
 import { seriesMessage, type ChartMessage, type ChartSize } from "./chart_messages";
 import type { TrafficLineChartProps } from "./traffic_line_chart";
 import styles from "./graph_charts.module.css";

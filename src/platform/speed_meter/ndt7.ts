@@ -151,10 +151,11 @@ export function runTransfer(
       if (typeof data === "string") {
         received += data.length;
         if (direction === "upload") {
-          const bytes = readServerBytes(data);
-          if (bytes !== undefined && bytes > 0) {
-            serverBytes = bytes;
-            remote.add(tools.now(), bytes);
+          const counted = readServerCount(data);
+          if (counted && counted.bytes > 0) {
+            serverBytes = counted.bytes;
+            // On the server's own clock, so the way back of its messages takes nothing off.
+            remote.add(counted.elapsedMs ?? tools.now(), counted.bytes);
           }
         }
         return;
@@ -177,10 +178,18 @@ export function runTransfer(
   });
 }
 
-function readServerBytes(text: string): number | undefined {
+/** What the server says it has received so far, and when on its own clock (ms). */
+function readServerCount(text: string): { bytes: number; elapsedMs?: number } | undefined {
   try {
-    const bytes = (JSON.parse(text) as ServerMeasurement).AppInfo?.NumBytes;
-    return typeof bytes === "number" && Number.isFinite(bytes) ? bytes : undefined;
+    const info = (JSON.parse(text) as ServerMeasurement).AppInfo;
+    const bytes = info?.NumBytes;
+    if (typeof bytes !== "number" || !Number.isFinite(bytes)) return undefined;
+    const elapsed = info?.ElapsedTime;
+    return {
+      bytes,
+      elapsedMs:
+        typeof elapsed === "number" && Number.isFinite(elapsed) ? elapsed / 1000 : undefined,
+    };
   } catch {
     return undefined;
   }

@@ -1,4 +1,4 @@
-import { formatDate, readDate } from "../../shared/dates";
+import { formatDate, readDate } from "../../shared/text/dates";
 import { formatMbps, formatMs } from "../entity/result_text";
 import type { SpeedTestResult } from "../entity/speed_test_result";
 import styles from "./speed_history.module.css";

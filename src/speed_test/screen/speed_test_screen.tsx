@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useId, useState } from "react";
+import { useEffect, useState } from "react";
 import { navigation } from "../../shared/routes";
 import { ConnectivityStore } from "../../shared/store/connectivity_store";
 import { ModalShell } from "../../shared/widget/modal_shell";
@@ -50,10 +50,8 @@ export const SpeedTestScreen = observer(function SpeedTestScreen({
   const [mobileAgreed, setMobileAgreed] = useState(false);
   const [testedAt, setTestedAt] = useState<Date>(() => new Date());
 
-  useEffect(() => {
-    void store.loadHistory();
-    return () => store.cancel();
-  }, [store]);
+  // Leaving the screen stops a test that runs.
+  useEffect(() => () => store.cancel(), [store]);
 
   const start = () => {
     if (ConnectivityStore.instance.connectionStatus === "mobile" && !mobileAgreed) {
@@ -71,6 +69,7 @@ export const SpeedTestScreen = observer(function SpeedTestScreen({
       className={styles.screen}
       header={<ScreenHeader title="Speed Test" onBack={() => navigation.pop()} />}
       bodyClassName={styles.body}
+      load={() => store.loadHistory()}
     >
       <div className={styles.page}>
         <section className={styles.card} aria-label="Test">
@@ -91,6 +90,7 @@ export const SpeedTestScreen = observer(function SpeedTestScreen({
         <MobileDataQuestion
           bytes={expectedBytes(store.history[0] && measuredOf(store.history[0]), store.planMbps)}
           onAnswer={(yes) => {
+            // A close comes first, then the answer of the button that closed it.
             setAskMobile(false);
             if (!yes) return;
             setMobileAgreed(true);
@@ -221,39 +221,26 @@ const Announcement = observer(function Announcement({ store }: { store: SpeedTes
 });
 
 function MobileDataQuestion({ bytes, onAnswer }: { bytes: number; onAnswer(yes: boolean): void }) {
-  const titleId = useId();
-  const textId = useId();
+  const button = `${plain.plain} ${styles.dialogButton}`;
   return (
     <ModalShell
       width="inset"
       className={styles.dialog}
-      labelledBy={titleId}
-      describedBy={textId}
-      onDismiss={() => onAnswer(false)}
+      parts={{
+        title: styles.dialogTitle,
+        content: styles.dialogText,
+        actions: styles.dialogButtons,
+      }}
+      title="Mobile data"
+      actions={[
+        { label: "Not now", className: button },
+        { label: "Start test", className: button, onPress: () => onAnswer(true) },
+      ]}
+      onClose={() => onAnswer(false)}
+      dismissible
     >
-      <h2 id={titleId} className={styles.dialogTitle}>
-        Mobile data
-      </h2>
-      <p id={textId} className={styles.dialogText}>
-        You are on mobile data. A speed test uses about {formatData(bytes)} of your data. Start it
-        anyway?
-      </p>
-      <div className={styles.dialogButtons}>
-        <button
-          type="button"
-          className={`${plain.plain} ${styles.dialogButton}`}
-          onClick={() => onAnswer(false)}
-        >
-          Not now
-        </button>
-        <button
-          type="button"
-          className={`${plain.plain} ${styles.dialogButton}`}
-          onClick={() => onAnswer(true)}
-        >
-          Start test
-        </button>
-      </div>
+      You are on mobile data. A speed test uses about {formatData(bytes)} of your data. Start it
+      anyway?
     </ModalShell>
   );
 }

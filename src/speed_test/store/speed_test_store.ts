@@ -6,7 +6,7 @@ import {
   type RunningTest,
   type SpeedMeter,
 } from "../../platform/speed_meter/speed_meter_client";
-import { NO_INTERNET } from "../../shared/messages";
+import { NO_INTERNET } from "../../shared/text/messages";
 import { runInNamedAction } from "../../shared/store/named_action";
 import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
 import type { MeasuredResult, SpeedTestResult } from "../entity/speed_test_result";

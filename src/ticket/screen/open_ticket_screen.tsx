@@ -1,8 +1,8 @@
 import { mdiCommentTextOutline, mdiTextShort } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useId, useRef, useState } from "react";
-import { useStore } from "../../shared/registry";
-import { useRouteEntry } from "../../shared/route_entry";
+import { useRouteEntry } from "../../shared/navigation/route_entry";
+import { useStore } from "../../shared/registry/registry";
 import { useSizeConfig } from "../../shared/sized_config";
 import { showErrorMessage, showSuccessMessage } from "../../shared/widget/error_widget";
 import { BuildTextFeild } from "../../shared/widget/text_field";
@@ -65,7 +65,7 @@ export const OpenTicketScreen = observer(function OpenTicketScreen() {
   };
 
   return (
-    <TicketFrame title="Report Problem" busy={store.isAddTicket} backWhileBusy={false}>
+    <TicketFrame title="Report Problem" busy={() => store.isAddTicket} backWhileBusy={false}>
       <form
         className={styles.card}
         noValidate
