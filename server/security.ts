@@ -137,7 +137,8 @@ export function installSecurity(app: FastifyInstance): void {
   app.register(cors, () => delegate);
 }
 
-const SECRET_NAMES = new Set(["apikey", "appid"]);
+// access_token: the speed test's single-use links.
+const SECRET_NAMES = new Set(["apikey", "appid", "access_token"]);
 
 /** A query member's name as the server reads it: decoded, any "[...]" suffix dropped. */
 function parsedName(raw: string): string {

@@ -25,10 +25,15 @@ const probe = () => `${portalOrigin()}/ping`;
 export class SpeedTestTargetsRequest extends PortalGetRequest {
   protected readonly path = "customer/speedtest-targets";
 
-  execute(): Promise<SpeedTestTargetsResponse> {
-    return this.sendInto(new SpeedTestTargetsResponse(), (json) =>
-      decodeTargets(json, baseAddress(), probe()),
+  async execute(): Promise<SpeedTestTargetsResponse> {
+    const outcome = await getWithRule(
+      this.getUrl(),
+      this.getHeaders(),
+      (json) => decodeTargets(json, baseAddress(), probe()),
+      // Its links carry access tokens: the debug log shows the status only.
+      { logBody: false },
     );
+    return fillResponse(new SpeedTestTargetsResponse(), outcome);
   }
 }
 
