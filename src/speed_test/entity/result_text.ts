@@ -1,9 +1,10 @@
 import type { MeasuredResult } from "./speed_test_result";
 import { verdictOf } from "./verdict";
 
-/** "95.2" under 100, "312" above: as many figures as a speed test can stand behind. */
+/** "0.74", "9.52", "95.2", "312": three figures, as many as a speed test can stand behind. */
 export function formatMbps(mbps: number): string {
-  return mbps >= 100 ? mbps.toFixed(0) : mbps.toFixed(1);
+  if (mbps >= 100) return mbps.toFixed(0);
+  return mbps >= 10 ? mbps.toFixed(1) : mbps.toFixed(2);
 }
 
 export const formatMs = (ms: number) => `${Math.round(ms)} ms`;

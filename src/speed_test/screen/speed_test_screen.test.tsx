@@ -82,7 +82,7 @@ describe("the speed test screen", () => {
       }),
     );
     expect(announced().textContent).toBe(
-      "Speed test finished: download 42.0 Mbps, upload 9.0 Mbps, latency 20 ms. Good for video calls",
+      "Speed test finished: download 42.0 Mbps, upload 9.00 Mbps, latency 20 ms. Good for video calls",
     );
     expect(screen.getByRole("button", { name: "Report a problem" })).toBeTruthy();
 
