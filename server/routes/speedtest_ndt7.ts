@@ -98,8 +98,10 @@ export async function ndt7Routes(app: FastifyInstance): Promise<void> {
     const stop = setTimeout(() => {
       closing = true;
       socket.close(1000, "done");
-      // A close that waits behind a full buffer does not hold the customer's place for long.
-      linger = setTimeout(() => socket.terminate(), CLOSE_GRACE_MS);
+      // An upload's client that does not answer the close soon (its own data in the way) does
+      // not hold the customer's place for long. A download's close comes after what is still
+      // on its way down, which the client counts; the hard stop bounds it.
+      if (direction === "upload") linger = setTimeout(() => socket.terminate(), CLOSE_GRACE_MS);
     }, durationMs);
     const hardStop = setTimeout(() => socket.terminate(), settings.speedTestHardStopMs);
     socket.on("close", () => {
