@@ -71,8 +71,9 @@ export function readSettings(
       .split(",")
       .map((u) => u.trim())
       .filter(Boolean);
+  const portalOrigin = portal ? origin(portal) : pageOrigin;
   return {
-    portalOrigin: portal ? origin(portal) : pageOrigin,
+    portalOrigin,
     apiKey: str("VITE_API_KEY") || EXAMPLE_API_KEY,
     weatherOrigin: origin(str("VITE_WEATHER_ORIGIN") || DEFAULT_WEATHER_ORIGIN),
     weatherApiKey: str("VITE_WEATHER_API_KEY") || EXAMPLE_WEATHER_API_KEY,
@@ -82,7 +83,8 @@ export function readSettings(
           .map((u) => u.trim())
           .filter(Boolean)
           .map(absolute)
-      : DEFAULT_REACHABILITY_URLS,
+      : // The portal's own answer proves a connection on a network that blocks the public hosts.
+        [`${portalOrigin}/ping`, ...DEFAULT_REACHABILITY_URLS],
     debugLog: flag(str("VITE_DEBUG_LOG"), env.PROD !== true),
     speedTestLocateUrl:
       str("VITE_SPEEDTEST_LOCATE_URL") && absolute(str("VITE_SPEEDTEST_LOCATE_URL")),

@@ -2,8 +2,8 @@ import { mdiBellOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useId, useState } from "react";
 import { useStore } from "../../shared/registry/registry";
+import { platform } from "../../platform/platform";
 import { navigation } from "../../shared/routes";
-import { signOut } from "../../shared/session/sign_out";
 import { useIsDark } from "../../shared/theming/theme_hooks";
 import { ThemeProvider } from "../../shared/theme_provider";
 import { assetUrl } from "../../shared/widget/asset_url";
@@ -13,6 +13,7 @@ import plain from "../../shared/widget/plain_button.module.css";
 import { ScreenHeader } from "../../shared/widget/screen_header";
 import { MdiIcon } from "../../shared/widget/svg_icon";
 import { Switch } from "../../shared/widget/switch";
+import { logout } from "../store/logout";
 import { MORE_ENTRIES, type MoreEntry } from "./more_entries";
 import styles from "./more_screen.module.css";
 
@@ -24,8 +25,10 @@ export const MoreScreen = observer(function MoreScreen() {
   const checkNavigate = (entry: MoreEntry) => {
     const { action } = entry;
     if (action.kind === "open") void navigation.push(action.route);
-    else if (action.kind === "theme") void theme.toggleMode();
-    else setAsking(true);
+    else if (action.kind === "theme") {
+      platform().haptics.feel("tick");
+      void theme.toggleMode();
+    } else setAsking(true);
   };
 
   return (
@@ -56,7 +59,7 @@ export const MoreScreen = observer(function MoreScreen() {
       {asking && (
         <CustomAlertDialogBox
           message="Are you sure you want to logout?"
-          onConfirm={() => void signOut()}
+          onConfirm={() => void logout()}
           onClose={() => setAsking(false)}
         />
       )}
