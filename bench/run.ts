@@ -1,5 +1,6 @@
 // Budgets, printed as figures: bundle bytes per route, Lighthouse on splash, sign-in and
-// the dashboard, cold and warm, and the server's throughput and page latency under load.
+// the dashboard, cold and warm, the speed test against links of known speed, and the server's
+// throughput and page latency under load.
 // Nothing here fails on a number; the targets are printed beside each figure.
 //
 // Cold: every run starts a browser on a fresh profile, and Lighthouse clears the HTTP cache, the
@@ -22,6 +23,7 @@ import {
   signInEntryFiles,
 } from "./bundle_files";
 import { customerWait } from "./customer_wait";
+import { speedTestBench } from "./speed_test";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8095);
 const ORIGIN = `http://localhost:${PORT}`;
@@ -31,7 +33,9 @@ const DEBUG_PORT = Number(process.env.BENCH_DEBUG_PORT ?? 9333);
  * The parts to run, by name ("bundle,wait,lighthouse,live,server"); all when unset. With
  * BENCH_ONLY ("splash,sign-in"), Lighthouse measures only the targets whose names start so.
  */
-const PARTS = new Set((process.env.BENCH_PARTS ?? "bundle,wait,lighthouse,live,server").split(","));
+const PARTS = new Set(
+  (process.env.BENCH_PARTS ?? "bundle,wait,lighthouse,live,speed,server").split(","),
+);
 /** The splash screen waits this long before it opens sign-in or the dashboard. */
 const SPLASH_PAUSE_MS = 5000;
 
@@ -45,6 +49,7 @@ function startServer(): Promise<ChildProcess> {
       PORTAL_TEST_HOOKS: "1",
       PORTAL_LOG: "0",
       PORTAL_SIGNIN_RATE_LIMIT: "100000",
+      PORTAL_SPEEDTEST_RATE_LIMIT: "100000",
     },
     stdio: "ignore",
   });
@@ -310,6 +315,7 @@ async function main(): Promise<void> {
       printSideBySide(target, cold, warm);
     }
     if (PARTS.has("live")) await liveGraphSoak(ORIGIN);
+    if (PARTS.has("speed")) await speedTestBench(PORT);
   } finally {
     server.kill();
   }

@@ -76,6 +76,20 @@ for (const theme of ["light", "dark"] as const) {
       await expectNoAxeViolations(page, `the new-password screen's dialog (${theme})`);
     });
 
+    test("the speed test screen, before a test and with its result", async ({ page, portal }) => {
+      await signIn(page, await portal.createCustomer());
+      await page.getByRole("tab", { name: "More", exact: true }).click();
+      await page.getByRole("button", { name: "Speed Test" }).click();
+      await expect(page.getByText("No speed tests yet")).toBeVisible();
+      await expectNoAxeViolations(page, "the speed test screen");
+      await page.getByRole("button", { name: "Start", exact: true }).click();
+      await expect(page.getByRole("button", { name: "Report a problem" })).toBeVisible({
+        timeout: 40_000,
+      });
+      await expect(page.getByRole("listitem").filter({ hasText: "Down" })).toHaveCount(1);
+      await expectNoAxeViolations(page, "the speed test's result and history");
+    });
+
     test("the chosen tab of every tab bar stands out from the others", async ({ page, portal }) => {
       const tab = (control: string, name: string) =>
         page.getByRole("tablist", { name: control }).getByRole("tab", { name, exact: true });

@@ -37,8 +37,15 @@ export function buildOrigins(env: Record<string, string | boolean | undefined>):
       settings.portalOrigin,
       settings.weatherOrigin,
       ...settings.reachabilityUrls.map((url) => new URL(url).origin),
+      ...(settings.speedTestLocateUrl ? [new URL(settings.speedTestLocateUrl).origin] : []),
+      ...settings.speedTestOrigins,
     ]),
     img: others([icon, settings.portalOrigin]),
+    // The speed test's WebSocket goes to the portal (or the servers a locate service names,
+    // which the policy cannot know ahead: such a build lists them in VITE_SPEEDTEST_ORIGINS).
+    socket: others([settings.portalOrigin, ...settings.speedTestOrigins]).map((origin) =>
+      origin.replace(/^http/, "ws"),
+    ),
   };
 }
 

@@ -16,6 +16,8 @@ import { billingRoutes } from "./routes/billing";
 import { notificationRoutes } from "./routes/notifications";
 import { profileRoutes } from "./routes/profile";
 import { routerRoutes } from "./routes/router";
+import { speedTestRoutes } from "./routes/speedtest";
+import { ndt7Routes } from "./routes/speedtest_ndt7";
 import { staticRoutes } from "./routes/static";
 import { testHookRoutes } from "./routes/test_hooks";
 import { ticketRoutes } from "./routes/tickets";
@@ -106,6 +108,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
           routerRoutes,
           ticketRoutes,
           notificationRoutes,
+          speedTestRoutes,
         ]) {
           await customer.register(routes);
         }
@@ -114,6 +117,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     { prefix: "/api/v1/customer" },
   );
   app.register(weatherRoutes);
+  app.register(ndt7Routes);
   if (settings.testHooks) app.register(testHookRoutes, { prefix: "/__test" });
   staticRoutes(app);
   return app;

@@ -49,6 +49,14 @@ export interface ServerOptions {
   maxConnectionsPerAddress?: number;
   /** Idle time after which a connection is closed, in milliseconds. */
   connectionTimeoutMs?: number;
+  /** How long each direction of a speed test runs, in seconds (at most the hard stop). */
+  speedTestSeconds?: number;
+  /** Speed-test transfers at once on this server (each customer runs one at a time). */
+  speedTestConcurrent?: number;
+  /** Speed tests a customer may start per minute (targets calls). */
+  speedTestRateLimit?: number;
+  /** A speed-test connection is cut this long after it opened, whatever the client does. */
+  speedTestHardStopMs?: number;
   /** Enables the /__test endpoints that end-to-end tests use to make accounts. */
   testHooks?: boolean;
   logger?: boolean;
@@ -63,6 +71,8 @@ export const DEFAULT_WEATHER_API_KEY = EXAMPLE_WEATHER_API_KEY;
 export const DEFAULT_TOKEN_TTL_SECONDS = 7 * 24 * 60 * 60;
 export const DEFAULT_CODE_TTL_SECONDS = 7 * 24 * 60 * 60;
 export const DEFAULT_CONNECTION_TIMEOUT_MS = 30_000;
+/** No speed-test connection lives longer than this. */
+export const SPEEDTEST_HARD_STOP_MS = 15_000;
 
 function positiveInt(text: string | undefined, fallback: number): number {
   if (text === undefined || text === "") return fallback;
@@ -139,6 +149,10 @@ export function optionsFromEnv(
     paymentLiveSecretKey: env.PORTAL_PAYMENT_LIVE_SECRET_KEY ?? "",
     paymentTestSecretKey: env.PORTAL_PAYMENT_TEST_SECRET_KEY ?? "",
     connectionTimeoutMs: DEFAULT_CONNECTION_TIMEOUT_MS,
+    speedTestSeconds: positiveInt(env.PORTAL_SPEEDTEST_SECONDS, 10),
+    speedTestConcurrent: positiveInt(env.PORTAL_SPEEDTEST_CONCURRENT, 4),
+    speedTestRateLimit: positiveInt(env.PORTAL_SPEEDTEST_RATE_LIMIT, 6),
+    speedTestHardStopMs: SPEEDTEST_HARD_STOP_MS,
     maxConnections: positiveInt(env.PORTAL_MAX_CONNECTIONS, defaultMaxConnections()),
     maxConnectionsPerAddress: wholeNumber(env.PORTAL_MAX_CONNECTIONS_PER_ADDRESS, 128),
     testHooks: env.PORTAL_TEST_HOOKS === "1",

@@ -10,15 +10,19 @@ export interface BuildOrigins {
   connect: string[];
   /** Pictures: the weather icons and the portal's own. */
   img: string[];
+  /** WebSocket origins: the portal's, for the speed test; absent in older builds. */
+  socket?: string[];
 }
 
 export const BUILD_ORIGINS_FILE = "build-origins.json";
 
-const isOrigin = (text: unknown): text is string => {
+const isOrigin = (text: unknown, schemes = ["https:", "http:"]): text is string => {
   if (typeof text !== "string") return false;
   try {
     const url = new URL(text);
-    return (url.protocol === "https:" || url.protocol === "http:") && url.origin === text;
+    // A WebSocket URL has no origin of its own in the URL API: its https twin says it.
+    const twin = new URL(text.replace(/^ws/, "http"));
+    return schemes.includes(url.protocol) && twin.origin === text.replace(/^ws/, "http");
   } catch {
     return false;
   }
@@ -36,8 +40,13 @@ export function readBuildOrigins(dir: string): BuildOrigins {
   } catch {
     // No file, or not JSON: only this server.
   }
-  const list = (value: unknown) => (Array.isArray(value) ? value.filter(isOrigin) : []);
-  return { connect: list(parsed?.connect), img: list(parsed?.img) };
+  const list = (value: unknown, schemes?: string[]) =>
+    Array.isArray(value) ? value.filter((entry) => isOrigin(entry, schemes)) : [];
+  return {
+    connect: list(parsed?.connect),
+    img: list(parsed?.img),
+    socket: list(parsed?.socket, ["wss:", "ws:"]),
+  };
 }
 
 export function contentSecurityPolicy(origins: BuildOrigins): string {
@@ -47,7 +56,7 @@ export function contentSecurityPolicy(origins: BuildOrigins): string {
     `img-src 'self'${add(origins.img)}`,
     "style-src 'self'",
     "script-src 'self'",
-    `connect-src 'self'${add(origins.connect)}`,
+    `connect-src 'self'${add([...origins.connect, ...(origins.socket ?? [])])}`,
     "font-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
@@ -152,7 +161,8 @@ export function installSecurity(app: FastifyInstance): void {
   app.register(cors, () => delegate);
 }
 
-const SECRET_NAMES = new Set(["apikey", "appid"]);
+// access_token: the speed test's single-use links.
+const SECRET_NAMES = new Set(["apikey", "appid", "access_token"]);
 
 /** A query member's name as the server reads it: decoded, any "[...]" suffix dropped. */
 function parsedName(raw: string): string {

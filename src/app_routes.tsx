@@ -54,6 +54,11 @@ const TicketChatScreen = lazyComponent(
   (m) => m.TicketChatScreen,
 );
 
+const SpeedTestScreen = lazyComponent(
+  () => import("./speed_test/screen/speed_test_screen"),
+  (m) => m.SpeedTestScreen,
+);
+
 /** The steps of a sign-in after the first, in the order they are fetched ahead. */
 const SIGN_IN_STEPS = [PasswordScreen, VerifyScreen, ResetPasswordScreen];
 
@@ -66,6 +71,7 @@ const LATER_SCREENS = [
   ChangePasswordScreen,
   OpenTicketScreen,
   TicketChatScreen,
+  SpeedTestScreen,
 ];
 
 let table: Readonly<Record<RouteName, ComponentType>> | undefined;
@@ -87,6 +93,7 @@ export const Routes = {
       "/ticketScreen": TicketScreen,
       "/openOpenTicketScreen": OpenTicketScreen,
       "/ticketChatScreen": TicketChatScreen,
+      "/speedTestScreen": SpeedTestScreen,
     });
     return table;
   },

@@ -161,7 +161,7 @@ describe("the content policy follows the served build", () => {
     });
     const policy = await policyOf(origins);
     expect(policy.connect).toBe(
-      "connect-src 'self' https://portal.example.com https://weather.example.net https://probe.example.org",
+      "connect-src 'self' https://portal.example.com https://weather.example.net https://probe.example.org wss://portal.example.com",
     );
     expect(policy.img).toBe(
       "img-src 'self' https://weather.example.net https://portal.example.com",
@@ -178,8 +178,9 @@ describe("the content policy follows the served build", () => {
         "https://a.example/path",
       ],
       img: "https://not-a-list.example",
+      socket: ["wss://ok.example", "wss://x.example; script-src *", "https://ok.example/"],
     });
-    expect(policy.connect).toBe("connect-src 'self' https://ok.example");
+    expect(policy.connect).toBe("connect-src 'self' https://ok.example wss://ok.example");
     expect(policy.img).toBe("img-src 'self'");
   });
 });

@@ -257,6 +257,7 @@ describe("faults and logs", () => {
       "/api/v1/customer/ticket-detail?code=1001&apikey=***",
     ],
     ["/data/2.5/weather?lat=1&lon=2&appid=SECRETKEY", "/data/2.5/weather?lat=1&lon=2&appid=***"],
+    ["/ndt/v7/download?access_token=SECRETKEY", "/ndt/v7/download?access_token=***"],
     [
       "/api/v1/customer/x?APIKEY=SECRETKEY&apikey=SECRETKEY",
       "/api/v1/customer/x?APIKEY=***&apikey=***",

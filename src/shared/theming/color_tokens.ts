@@ -153,6 +153,10 @@ const screens = {
   "alert-action": { light: palette.indigo, dark: palette.white },
   "alert-yes-bg": { light: palette.indigo, dark: palette.slate },
   "alert-text": { light: palette.black, dark: palette.white },
+  /* The speed test's gauge and its history chart: download and upload. */
+  "speed-down": { light: BRAND_RED, dark: palette.green },
+  "speed-up": { light: palette["blue-deep"], dark: palette["blue-light"] },
+  "speed-track": { light: palette["grey-e0"], dark: palette.graphite },
   /* The usage table's dates and figures. */
   "usage-date": { light: palette["black-26"], dark: palette.white },
   "usage-figure": { light: BRAND_RED, dark: palette.white },
