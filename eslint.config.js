@@ -27,7 +27,7 @@ const FEATURES = readdirSync(new URL("./src", import.meta.url), { withFileTypes:
  * the profile, usage and billing data (a feature's data: its entities, requests, stores and
  * repository); the billing page shows the plan, the invoices and the app settings it reads
  * first; the splash screen hands the weather to the home store; notifications read the token
- * through the sign-in feature's token store.
+ * through the sign-in feature's token store; the speed test opens a new ticket with its result.
  */
 const dataOf = (feature) =>
   ["entity", "request", "store", `${feature}_repository`].map((part) => `${feature}/${part}`);
@@ -35,6 +35,7 @@ const LINKS = {
   dashboard: ["home_screen", "live_graph", "more", "subscription", "usages"],
   home_screen: [...dataOf("invoice"), ...dataOf("profile"), ...dataOf("usages")],
   notification: ["login/store/refresh_token_store"],
+  speed_test: ["ticket/screen/open_ticket_route"],
   splash: ["home_screen/store/home_store"],
   subscription: [...dataOf("invoice"), ...dataOf("profile"), "splash/store/app_info_store"],
 };

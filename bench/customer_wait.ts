@@ -2,8 +2,8 @@
 // 750 kbit/s up shared by every connection, the service worker's too), a phone's screen
 // (412×915 at 2×) and a 4× slower CPU, pauses and all. Median of 3; figures only.
 //
-// Alone: `npx tsx bench/customer_wait.ts` builds the app and serves it in-process; WAIT_ONLY
-// picks one part, WAIT_RUNS the number of runs.
+// Alone: `npx tsx bench/customer_wait.ts [--no-build]` builds the app (or takes dist/ as it is)
+// and serves it in-process on WAIT_PORT; WAIT_ONLY picks one part, WAIT_RUNS the number of runs.
 import { execSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -230,11 +230,11 @@ export async function customerWait(serverPort: number): Promise<void> {
     );
     console.log(`    runs: ${returning.map(seconds).join(", ")}`);
     const bytes = median(visits.map((visit) => visit.bytes));
-    print("bytes a first visit downloads", `${(bytes / 1024).toFixed(0)} KB`, "≤ 450 KB");
+    print("bytes a first visit downloads", `${(bytes / 1024).toFixed(0)} KB`, "≤ 430 KB");
     print(
       "entry JS+CSS (what the page names), gzip",
       `${(bytesOf(entryFiles(), origin) / 1024).toFixed(1)} KB`,
-      "≤ 100 KB",
+      "≤ 97 KB",
     );
     console.log(
       `    with the sign-in screen's chunks: ${(bytesOf(signInEntryFiles(), origin) / 1024).toFixed(1)} KB`,
@@ -250,7 +250,8 @@ export async function customerWait(serverPort: number): Promise<void> {
 }
 
 async function alone(): Promise<void> {
-  execSync("node scripts/build_demo.mjs", { stdio: "inherit" });
+  if (!process.argv.includes("--no-build"))
+    execSync("node scripts/build_demo.mjs", { stdio: "inherit" });
   process.env.PORTAL_SIGNIN_RATE_LIMIT = "100000";
   process.env.PORTAL_LOG = "0";
   const { buildServer } = await import("../server/app");

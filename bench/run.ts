@@ -1,5 +1,6 @@
 // Budgets, printed as figures: bundle bytes per route, Lighthouse on splash, sign-in and
-// the dashboard, cold and warm, and the server's throughput and page latency under load.
+// the dashboard, cold and warm, the speed test against links of known speed, and the server's
+// throughput and page latency under load.
 // Nothing here fails on a number; the targets are printed beside each figure.
 //
 // Cold: every run starts a browser on a fresh profile, and Lighthouse clears the HTTP cache, the
@@ -22,11 +23,19 @@ import {
   signInEntryFiles,
 } from "./bundle_files";
 import { customerWait } from "./customer_wait";
+import { speedTestBench } from "./speed_test";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8095);
 const ORIGIN = `http://localhost:${PORT}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const DEBUG_PORT = Number(process.env.BENCH_DEBUG_PORT ?? 9333);
+/**
+ * The parts to run, by name ("bundle,wait,lighthouse,live,server"); all when unset. With
+ * BENCH_ONLY ("splash,sign-in"), Lighthouse measures only the targets whose names start so.
+ */
+const PARTS = new Set(
+  (process.env.BENCH_PARTS ?? "bundle,wait,lighthouse,live,speed,server").split(","),
+);
 /** The splash screen waits this long before it opens sign-in or the dashboard. */
 const SPLASH_PAUSE_MS = 5000;
 
@@ -40,6 +49,7 @@ function startServer(): Promise<ChildProcess> {
       PORTAL_TEST_HOOKS: "1",
       PORTAL_LOG: "0",
       PORTAL_SIGNIN_RATE_LIMIT: "100000",
+      PORTAL_SPEEDTEST_RATE_LIMIT: "100000",
     },
     stdio: "ignore",
   });
@@ -93,7 +103,7 @@ async function makeAccount(): Promise<string> {
 
 async function bundleFigures(context: BrowserContext): Promise<void> {
   const entry = signInEntryFiles();
-  print("entry: splash + sign-in JS+CSS (gzip)", `${kb(bytesOf(entry))} KB`, "≤ 95 KB");
+  print("entry: splash + sign-in JS+CSS (gzip)", `${kb(bytesOf(entry))} KB`, "");
   const home = ["dashboard_screen", "home_screen", "traffic_bar_chart"].flatMap(lazyChunkFiles);
   print(
     "dashboard with home: entry + its chunks",
@@ -137,6 +147,7 @@ interface Target {
   /** Runs in the measured page before the app's own scripts. */
   initScript?: () => void;
   scoreTarget: string;
+  lcpTarget: string;
 }
 
 async function launch(profile: string): Promise<BrowserContext> {
@@ -243,7 +254,7 @@ function printSideBySide(target: Target, cold: Figures[], warm: Figures[]): void
   console.log(`\nLighthouse ${target.name} (mobile, median of ${RUNS})      cold      warm`);
   row("performance", "score", String, target.scoreTarget);
   row("first contentful paint", "fcp", seconds, "");
-  row("largest contentful paint", "lcp", seconds, "≤ 2.00 s");
+  row("largest contentful paint", "lcp", seconds, target.lcpTarget);
   row("total blocking time", "tbt", (n) => `${Math.round(n)} ms`, "");
   row("layout shift (CLS)", "cls", (n) => n.toFixed(3), "0");
   console.log(
@@ -270,14 +281,21 @@ function withoutSplashPause(): void {
 }
 
 const TARGETS: Target[] = [
-  { name: "splash", path: "/", scoreTarget: "≥ 95" },
-  { name: "sign-in", path: "/", initScript: withoutSplashPause, scoreTarget: "≥ 95" },
+  { name: "splash", path: "/", scoreTarget: "100", lcpTarget: "≤ 1.50 s" },
+  {
+    name: "sign-in",
+    path: "/",
+    initScript: withoutSplashPause,
+    scoreTarget: "≥ 95",
+    lcpTarget: "≤ 2.50 s",
+  },
   {
     name: "dashboard, session stored",
     path: "/",
     prepare: storeSession,
     initScript: withoutSplashPause,
     scoreTarget: "≥ 90",
+    lcpTarget: "",
   },
 ];
 
@@ -287,20 +305,21 @@ async function main(): Promise<void> {
   }
   const server = await startServer();
   try {
-    await withProfile(bundleFigures);
-    await customerWait(PORT);
-    const only = process.env.BENCH_ONLY;
-    for (const target of TARGETS) {
-      if (only && !target.name.startsWith(only)) continue;
+    if (PARTS.has("bundle")) await withProfile(bundleFigures);
+    if (PARTS.has("wait")) await customerWait(PORT);
+    const only = process.env.BENCH_ONLY?.split(",");
+    for (const target of PARTS.has("lighthouse") ? TARGETS : []) {
+      if (only && !only.some((prefix) => target.name.startsWith(prefix))) continue;
       const cold = await coldRuns(target);
       const warm = await warmRuns(target);
       printSideBySide(target, cold, warm);
     }
-    await liveGraphSoak(ORIGIN);
+    if (PARTS.has("live")) await liveGraphSoak(ORIGIN);
+    if (PARTS.has("speed")) await speedTestBench(PORT);
   } finally {
     server.kill();
   }
-  await serverFigures();
+  if (PARTS.has("server")) await serverFigures();
 }
 
 await main();

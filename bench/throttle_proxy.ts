@@ -4,17 +4,23 @@
 //
 // Bounded: it listens on 127.0.0.1 only, relays only to the one local port it was given, takes
 // at most MAX_CONNECTIONS at a time and pauses a sender whose bytes wait on the link beyond
-// MAX_QUEUED_BYTES.
+// MAX_QUEUED_BYTES (or what `queueMs` of the link holds).
 import { connect, createServer, type Server, type Socket } from "node:net";
 
 export interface LinkShape {
   roundTripMs: number;
   downBitsPerSecond: number;
   upBitsPerSecond: number;
+  /**
+   * How long the bytes of one connection may wait on the link before its sender is paused,
+   * as a router's buffer holds them; without it, up to MAX_QUEUED_BYTES wait.
+   */
+  queueMs?: number;
 }
 
 const MAX_CONNECTIONS = 64;
 const MAX_QUEUED_BYTES = 1 << 20;
+const MIN_QUEUED_BYTES = 64 * 1024;
 /** Bytes sent as one piece, so that connections take turns on the link. */
 const SLICE = 4096;
 
@@ -40,6 +46,10 @@ class Pipe {
 export class ThrottleProxy {
   private server: Server | undefined;
   private readonly sockets = new Set<Socket>();
+  /** The connections open now (WebSocket ones are long-lived TCP connections like any other). */
+  get connections(): number {
+    return this.sockets.size / 2;
+  }
   private down: Pipe;
   private up: Pipe;
   /** Off: bytes pass at once (to prepare a profile); on: the link's shape applies. */
@@ -47,10 +57,29 @@ export class ThrottleProxy {
 
   constructor(
     private readonly targetPort: number,
-    private readonly shape: LinkShape,
+    private shape: LinkShape,
   ) {
     this.down = new Pipe(shape.downBitsPerSecond, shape.roundTripMs / 2);
     this.up = new Pipe(shape.upBitsPerSecond, shape.roundTripMs / 2);
+  }
+
+  /** Sets the link to another shape, from now on, with an idle link and a fresh count. */
+  setShape(shape: LinkShape): void {
+    this.shape = shape;
+    this.reset();
+  }
+
+  /** Bytes that went up the link since the last reset. */
+  get bytesUp(): number {
+    return this.up.bytes;
+  }
+
+  /** The bytes one connection may have waiting on the link in one direction. */
+  private queueLimit(pipe: Pipe): number {
+    const { queueMs } = this.shape;
+    if (queueMs === undefined) return MAX_QUEUED_BYTES;
+    const bits = pipe === this.down ? this.shape.downBitsPerSecond : this.shape.upBitsPerSecond;
+    return Math.min(MAX_QUEUED_BYTES, Math.max(MIN_QUEUED_BYTES, (bits / 8) * (queueMs / 1000)));
   }
 
   /** Bytes that came down the link since the last reset, headers included. */
@@ -111,7 +140,21 @@ export class ThrottleProxy {
     const deliver = (piece: Buffer) => {
       queued -= piece.length;
       if (!to.destroyed) to.write(piece);
-      if (queued < MAX_QUEUED_BYTES && from.isPaused()) from.resume();
+      if (queued < this.queueLimit(pipe()) && from.isPaused()) from.resume();
+    };
+    // Pieces leave in the order they came, from one timer: a timer per piece could fire out
+    // of order (the loop's clock lags the wall clock), which would garble a fast stream.
+    const waiting: { piece: Buffer; at: number }[] = [];
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const drain = () => {
+      timer = undefined;
+      const now = Date.now();
+      while (waiting.length > 0 && waiting[0]!.at <= now) deliver(waiting.shift()!.piece);
+      if (waiting.length > 0) timer = setTimeout(drain, waiting[0]!.at - now);
+    };
+    const schedule = (piece: Buffer, at: number, now: number) => {
+      waiting.push({ piece, at });
+      timer ??= setTimeout(drain, Math.max(0, at - now));
     };
     from.on("data", (chunk: Buffer) => {
       if (!this.shaping) {
@@ -124,9 +167,9 @@ export class ThrottleProxy {
         const now = Date.now();
         lastArrival = pipe().arrival(piece.length, now, openAt);
         queued += piece.length;
-        setTimeout(deliver, lastArrival - now, piece);
+        schedule(piece, lastArrival, now);
       }
-      if (queued >= MAX_QUEUED_BYTES) from.pause();
+      if (queued >= this.queueLimit(pipe())) from.pause();
     });
     from.on("end", () => {
       if (ended) return;

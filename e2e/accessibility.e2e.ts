@@ -1,3 +1,4 @@
+import { brand } from "../brand.config";
 import type { Page } from "@playwright/test";
 import { expectNoAxeViolations, MARKER_CONTRAST, tabMarkers } from "./axe";
 import { expect, test } from "./fixtures";
@@ -28,7 +29,7 @@ for (const theme of ["light", "dark"] as const) {
     test("the splash screen, and its error dialog", async ({ page }) => {
       await page.clock.install();
       await page.goto("/");
-      await expect(page.getByRole("img", { name: "Norvane" })).toBeVisible();
+      await expect(page.getByRole("img", { name: brand.name })).toBeVisible();
       await expectNoAxeViolations(page, `the splash screen (${theme})`);
 
       await page.route("**/customer/app-info?*", (route) =>
@@ -73,6 +74,20 @@ for (const theme of ["light", "dark"] as const) {
       await page.getByRole("button", { name: "Reset Password" }).click();
       await expect(dialog(page)).toBeVisible();
       await expectNoAxeViolations(page, `the new-password screen's dialog (${theme})`);
+    });
+
+    test("the speed test screen, before a test and with its result", async ({ page, portal }) => {
+      await signIn(page, await portal.createCustomer());
+      await page.getByRole("tab", { name: "More", exact: true }).click();
+      await page.getByRole("button", { name: "Speed Test" }).click();
+      await expect(page.getByText("No speed tests yet")).toBeVisible();
+      await expectNoAxeViolations(page, "the speed test screen");
+      await page.getByRole("button", { name: "Start", exact: true }).click();
+      await expect(page.getByRole("button", { name: "Report a problem" })).toBeVisible({
+        timeout: 40_000,
+      });
+      await expect(page.getByRole("listitem").filter({ hasText: "Down" })).toHaveCount(1);
+      await expectNoAxeViolations(page, "the speed test's result and history");
     });
 
     test("the chosen tab of every tab bar stands out from the others", async ({ page, portal }) => {

@@ -23,9 +23,13 @@ export const usernameField = (page: Page) => page.getByLabel("Username");
 export const passwordField = (page: Page) => page.getByLabel("Password", { exact: true });
 export const loginButton = (page: Page) => page.getByRole("button", { name: "Login", exact: true });
 
-/** User name, then password, as a customer types them. */
-export async function signIn(page: Page, account: Pick<Account, "username" | "password">) {
-  await openApp(page);
+/** User name, then password, as a customer types them; `start` is where the app is opened. */
+export async function signIn(
+  page: Page,
+  account: Pick<Account, "username" | "password">,
+  start = "/",
+) {
+  await openApp(page, start);
   await expect(page).toHaveURL(/\/loginScreen$/);
   await usernameField(page).fill(account.username);
   await loginButton(page).click();

@@ -18,6 +18,12 @@ const INSTALL_ONLY = /^assets\/images\/icon-(\d+|maskable-\d+)\.png$/;
 /** Every browser the app runs in takes the WOFF2 copy beside it. */
 const OLDER_FONT = /\.woff$/;
 /**
+ * The splash logo's forms for browsers without AVIF. Current browsers take the AVIF one, so only
+ * that one is kept ahead; an older browser starting without a network shows the splash without
+ * its logo.
+ */
+const OLDER_LOGO = /^assets\/images\/logo\.(png|webp)$/;
+/**
  * Kept on use rather than ahead: a picture the build made, in any of its forms (the browser
  * uses one), and the chart worker, which the graph page can do without by drawing itself.
  */
@@ -58,7 +64,8 @@ export function serviceWorker(): Plugin {
         if (publicDir) {
           for (const path of filesUnder(publicDir)) {
             const fileName = relative(publicDir, path).split(sep).join("/");
-            if (INSTALL_ONLY.test(fileName) || OLDER_FONT.test(fileName)) continue;
+            if ([INSTALL_ONLY, OLDER_FONT, OLDER_LOGO].some((rule) => rule.test(fileName)))
+              continue;
             files.push(fileName);
             hash.update(fileName);
             hash.update(readFileSync(path));

@@ -10,15 +10,19 @@ export interface BuildOrigins {
   connect: string[];
   /** Pictures: the weather icons and the portal's own. */
   img: string[];
+  /** WebSocket origins: the portal's, for the speed test; absent in older builds. */
+  socket?: string[];
 }
 
 export const BUILD_ORIGINS_FILE = "build-origins.json";
 
-const isOrigin = (text: unknown): text is string => {
+const isOrigin = (text: unknown, schemes = ["https:", "http:"]): text is string => {
   if (typeof text !== "string") return false;
   try {
     const url = new URL(text);
-    return (url.protocol === "https:" || url.protocol === "http:") && url.origin === text;
+    // A WebSocket URL has no origin of its own in the URL API: its https twin says it.
+    const twin = new URL(text.replace(/^ws/, "http"));
+    return schemes.includes(url.protocol) && twin.origin === text.replace(/^ws/, "http");
   } catch {
     return false;
   }
@@ -36,8 +40,13 @@ export function readBuildOrigins(dir: string): BuildOrigins {
   } catch {
     // No file, or not JSON: only this server.
   }
-  const list = (value: unknown) => (Array.isArray(value) ? value.filter(isOrigin) : []);
-  return { connect: list(parsed?.connect), img: list(parsed?.img) };
+  const list = (value: unknown, schemes?: string[]) =>
+    Array.isArray(value) ? value.filter((entry) => isOrigin(entry, schemes)) : [];
+  return {
+    connect: list(parsed?.connect),
+    img: list(parsed?.img),
+    socket: list(parsed?.socket, ["wss:", "ws:"]),
+  };
 }
 
 export function contentSecurityPolicy(origins: BuildOrigins): string {
@@ -47,7 +56,7 @@ export function contentSecurityPolicy(origins: BuildOrigins): string {
     `img-src 'self'${add(origins.img)}`,
     "style-src 'self'",
     "script-src 'self'",
-    `connect-src 'self'${add(origins.connect)}`,
+    `connect-src 'self'${add([...origins.connect, ...(origins.socket ?? [])])}`,
     "font-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
@@ -76,6 +85,7 @@ export function originCheck(settings: {
 
 /** Public resources that any page may fetch: the probe, the weather stand-in, pictures. */
 const OPEN_PREFIXES = ["/ping", "/data/", "/img/"];
+const CORS_PREFIXES = ["/api/", ...OPEN_PREFIXES];
 
 // The service worker and the scripts the app starts as workers ("chart_worker-AbCd1234.js").
 const WORKER_SCRIPT = /^\/(sw\.js|assets\/[^/]*worker[^/]*\.js)$/;
@@ -88,7 +98,19 @@ const DOCUMENT_TYPE = /^(text\/html|image\/svg\+xml)\b/;
  * for some 250 bytes it never uses. Stylesheets keep the referrer rule for what they fetch.
  */
 export function takesDocumentHeaders(path: string, contentType: string): boolean {
-  return DOCUMENT_TYPE.test(contentType) || WORKER_SCRIPT.test(path);
+  return DOCUMENT_TYPE.test(contentType) || WORKER_SCRIPT.test(decodedPath(path));
+}
+
+/**
+ * A path as the file server reads it: "/s%77.js" is "/sw.js". One that does not decode is
+ * left as sent (the file server refuses it).
+ */
+function decodedPath(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
 }
 
 export function installSecurity(app: FastifyInstance): void {
@@ -115,6 +137,17 @@ export function installSecurity(app: FastifyInstance): void {
     return undefined;
   });
 
+  // CORS is the API's (and the open paths'): the app's own files answer without it, so they carry
+  // no `Vary: Origin`, and the service worker's requests, which send no Origin, find the copies
+  // the page's requests (which do) just put in the HTTP cache.
+  app.addHook("onRoute", (route) => {
+    const preflight = [route.method].flat().includes("OPTIONS");
+    if (!preflight && !CORS_PREFIXES.some((prefix) => route.url.startsWith(prefix))) {
+      // @fastify/cors reads this route setting, though its types do not declare it.
+      route.config = { ...route.config, cors: false } as typeof route.config;
+    }
+  });
+
   const isAllowed = originCheck(app.settings);
   const delegate: FastifyCorsOptionsDelegateCallback = (request, callback) => {
     const open = OPEN_PREFIXES.some((prefix) => request.url.startsWith(prefix));
@@ -128,7 +161,8 @@ export function installSecurity(app: FastifyInstance): void {
   app.register(cors, () => delegate);
 }
 
-const SECRET_NAMES = new Set(["apikey", "appid"]);
+// access_token: the speed test's single-use links.
+const SECRET_NAMES = new Set(["apikey", "appid", "access_token"]);
 
 /** A query member's name as the server reads it: decoded, any "[...]" suffix dropped. */
 function parsedName(raw: string): string {

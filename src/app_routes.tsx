@@ -1,7 +1,9 @@
+import { when } from "mobx";
 import type { ComponentType } from "react";
 import { lazyComponent } from "./shared/navigation/lazy_component";
-import type { RouteName } from "./shared/routes";
+import { navigation, type RouteName } from "./shared/routes";
 import { SplashScreen } from "./splash/screen/splash_screen";
+import { preloadSignInPictures } from "./login/screen/sign_in_pictures";
 
 // The splash screen comes with the app; every other screen, sign-in too, is a chunk of its
 // own, fetched ahead while the splash screen pauses (`Routes.prefetch`).
@@ -52,11 +54,16 @@ const TicketChatScreen = lazyComponent(
   (m) => m.TicketChatScreen,
 );
 
+const SpeedTestScreen = lazyComponent(
+  () => import("./speed_test/screen/speed_test_screen"),
+  (m) => m.SpeedTestScreen,
+);
+
+/** The steps of a sign-in after the first, in the order they are fetched ahead. */
+const SIGN_IN_STEPS = [PasswordScreen, VerifyScreen, ResetPasswordScreen];
+
 /** After the dashboard and its pages, in the order they are fetched ahead. */
 const LATER_SCREENS = [
-  PasswordScreen,
-  VerifyScreen,
-  ResetPasswordScreen,
   ProfileScreen,
   NotificationScreen,
   RouterScreen,
@@ -64,6 +71,7 @@ const LATER_SCREENS = [
   ChangePasswordScreen,
   OpenTicketScreen,
   TicketChatScreen,
+  SpeedTestScreen,
 ];
 
 let table: Readonly<Record<RouteName, ComponentType>> | undefined;
@@ -85,6 +93,7 @@ export const Routes = {
       "/ticketScreen": TicketScreen,
       "/openOpenTicketScreen": OpenTicketScreen,
       "/ticketChatScreen": TicketChatScreen,
+      "/speedTestScreen": SpeedTestScreen,
     });
     return table;
   },
@@ -92,12 +101,15 @@ export const Routes = {
   /**
    * Fetches every screen's code ahead of its use, so that no customer waits on a chunk after
    * the splash screen: first what the splash screen opens (the dashboard and its home page
-   * for a stored session; else the sign-in screens and their pictures), then starts `between`
-   * (the service worker's install, which takes what was fetched from the browser's cache),
-   * then the rest, one at a time so as not to crowd the network. A fetch that fails is tried again
-   * when its screen opens.
+   * for a stored session; else sign-in, its pictures and every later step of a sign-in, a
+   * first-time customer's too), then starts `between` (the service worker's install, which
+   * takes what was fetched from the browser's cache). The dashboard and its chart follow once
+   * a sign-in is under way, and the rest once the dashboard is open, one at a time so as not
+   * to crowd the network. A fetch that fails is tried again when its screen opens.
    */
   async prefetch(signedIn: boolean, between?: () => void): Promise<void> {
+    const opened = (...names: RouteName[]) =>
+      when(() => navigation.stack.some((entry) => names.includes(entry.name)));
     const dashboardFirst = async () => {
       await DashboardScreen.preload();
       // Without a network the pages are fetched when the dashboard opens.
@@ -108,15 +120,19 @@ export const Routes = {
     };
     if (signedIn) await dashboardFirst();
     else {
+      preloadSignInPictures();
       await LoginScreen.preload();
-      await import("./login/screen/sign_in_frame").then(
-        (frame) => frame.preloadSignInPictures(),
-        () => undefined,
-      );
-      await PasswordScreen.preload();
+      for (const step of SIGN_IN_STEPS) await step.preload();
     }
     between?.();
-    if (!signedIn) await dashboardFirst();
-    for (const screen of LATER_SCREENS) await screen.preload();
+    if (!signedIn) {
+      await opened("/PasswordScreen", "/verifyScreen", "/dashboardScreen");
+      await dashboardFirst();
+    }
+    await opened("/dashboardScreen");
+    // After a sign-out the sign-in steps open again.
+    for (const screen of [...LATER_SCREENS, ...(signedIn ? SIGN_IN_STEPS : [])]) {
+      await screen.preload();
+    }
   },
 };

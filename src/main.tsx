@@ -3,7 +3,7 @@ import { createRoot } from "react-dom/client";
 import { Routes } from "./app_routes";
 import { preloadNoInternetView } from "./shared/widget/internet_widget";
 import { checkPortalOrigin, settings } from "./api/settings";
-import { createAppRegistry, MyApp } from "./my_app";
+import { createAppRegistry, MyApp, preloadDialogs } from "./my_app";
 import { createRealPlatform, platform, setPlatform } from "./platform/platform";
 import { registerServiceWorker } from "./platform/service_worker";
 import { loadAppFonts } from "./shared/theming/app_fonts";
@@ -21,6 +21,7 @@ function renderRefusal(root: HTMLElement, message: string): void {
   box.className = "startup-refusal";
   box.setAttribute("role", "alert");
   box.textContent = message;
+  document.getElementById("boot-logo")?.remove();
   root.replaceChildren(box);
 }
 
@@ -52,7 +53,6 @@ async function main(): Promise<void> {
   SizeConfig.init();
   const registry = createAppRegistry();
   createRoot(root).render(<MyApp isLoggedIn={isLoggedIn} registry={registry} />);
-  preloadNoInternetView();
   // A fetch ahead that fails is made again when its screen opens.
   void afterSettings(registry)
     .then(() => fetchAhead(isLoggedIn))
@@ -69,11 +69,14 @@ function afterSettings(registry: Registry): Promise<void> {
 }
 
 /**
- * While the splash screen pauses: the font and the screen it opens next, then the service
- * worker's copy of the app beside every other screen.
+ * While the splash screen pauses: the font and the screen it opens next, the no-internet view's
+ * animation and the dialogs, then the service worker's copy of the app beside every other
+ * screen.
  */
 async function fetchAhead(isLoggedIn: boolean): Promise<void> {
   loadAppFonts();
+  preloadNoInternetView();
+  void preloadDialogs();
   await Routes.prefetch(isLoggedIn, () => void registerServiceWorker(offerUpdate));
 }
 

@@ -1,4 +1,5 @@
 import { autorun, reaction } from "mobx";
+import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useState } from "react";
 import { Routes } from "./app_routes";
 import type { HomeStore } from "./home_screen/store/home_store";
@@ -19,7 +20,8 @@ import { SizeConfig } from "./shared/sized_config";
 import { applyTheme } from "./shared/theming/theme_apply";
 import { activeTheme } from "./shared/theming/theme_hooks";
 import { ThemeProvider } from "./shared/theme_provider";
-import { DialogHost } from "./shared/widget/dialog_host";
+import { lazyComponent } from "./shared/navigation/lazy_component";
+import { openDialogs } from "./shared/widget/dialog_queue";
 import { whenAccessRefused } from "./shared/widget/error_widget";
 import { SnackBarHost } from "./shared/widget/snack_bar";
 import type { AppInfoStore } from "./splash/store/app_info_store";
@@ -46,6 +48,19 @@ declare module "./shared/registry/shared_objects" {
     ThemeProvider: ThemeProvider;
   }
 }
+
+// The dialogs' code comes with the first dialog, or earlier through `preloadDialogs`.
+const DialogHost = lazyComponent(
+  () => import("./shared/widget/dialog_host"),
+  (m) => m.DialogHost,
+);
+
+/** Fetches the dialogs' code ahead of the first one; without a network, the first one does. */
+export const preloadDialogs = (): Promise<void> => DialogHost.preload();
+
+const Dialogs = observer(function Dialogs() {
+  return openDialogs.length > 0 ? <DialogHost /> : null;
+});
 
 /** The shared objects every screen may look up, each made on first use. */
 export function createAppRegistry(): Registry {
@@ -116,7 +131,7 @@ export function MyApp({ isLoggedIn, registry: given }: MyAppProps) {
   return (
     <RegistryProvider registry={registry}>
       <NavigatorView routes={Routes.routes} initialRoute="/splashScreen" />
-      <DialogHost />
+      <Dialogs />
       <SnackBarHost />
     </RegistryProvider>
   );

@@ -89,8 +89,8 @@ describe("the screens on the page scaffold", () => {
   const screens = screenModules();
 
   it("finds every screen of the route table and of the dashboard", () => {
-    // 13 routes and 5 dashboard pages.
-    expect(screens.length).toBe(18);
+    // 14 routes and 5 dashboard pages.
+    expect(screens.length).toBe(19);
   });
 
   it.each(screens.map((file) => [file, file]))("%s is on it", (_name, file) => {

@@ -79,6 +79,19 @@ describe("the built app as a production host sends it", () => {
     expect(decode(response.rawPayload).toString()).toBe(script);
   });
 
+  it.each(["/assets/index-BdnAeZeg.js", "/", "/loginScreen", "/sw.js"])(
+    "GET %s from a page's CORS request does not vary by its origin",
+    async (url) => {
+      const response = await app.inject({
+        url,
+        headers: { origin: "http://localhost:5173", "accept-encoding": "br" },
+      });
+      expect(response.statusCode).toBe(200);
+      expect(String(response.headers.vary ?? "")).not.toMatch(/origin/i);
+      expect(response.headers["access-control-allow-origin"]).toBeUndefined();
+    },
+  );
+
   it("the page at a screen's address comes compressed too", async () => {
     const response = await app.inject({
       url: "/loginScreen",
@@ -87,6 +100,16 @@ describe("the built app as a production host sends it", () => {
     expect(response.headers["content-encoding"]).toBe("br");
     expect(brotliDecompressSync(response.rawPayload).toString()).toContain("<title>app</title>");
   });
+
+  it.each(["/sw.js", "/s%77.js", "/%73w.js"])(
+    "the service worker keeps its content policy at %s",
+    async (url) => {
+      const response = await app.inject({ url });
+      expect(response.statusCode).toBe(200);
+      expect(response.body).toContain("addEventListener");
+      expect(response.headers["content-security-policy"]).toContain("script-src 'self'");
+    },
+  );
 
   it("a missing built file is a 404, not the page", async () => {
     const response = await app.inject({ url: "/assets/index-Gone1234.js" });
@@ -138,7 +161,7 @@ describe("the content policy follows the served build", () => {
     });
     const policy = await policyOf(origins);
     expect(policy.connect).toBe(
-      "connect-src 'self' https://portal.example.com https://weather.example.net https://probe.example.org",
+      "connect-src 'self' https://portal.example.com https://weather.example.net https://probe.example.org wss://portal.example.com",
     );
     expect(policy.img).toBe(
       "img-src 'self' https://weather.example.net https://portal.example.com",
@@ -155,8 +178,9 @@ describe("the content policy follows the served build", () => {
         "https://a.example/path",
       ],
       img: "https://not-a-list.example",
+      socket: ["wss://ok.example", "wss://x.example; script-src *", "https://ok.example/"],
     });
-    expect(policy.connect).toBe("connect-src 'self' https://ok.example");
+    expect(policy.connect).toBe("connect-src 'self' https://ok.example wss://ok.example");
     expect(policy.img).toBe("img-src 'self'");
   });
 });
@@ -327,7 +351,14 @@ describe("the database file", () => {
     old.exec(`ALTER TABLE customers DROP COLUMN code_locked_until;
       ALTER TABLE customers DROP COLUMN code_locks; ALTER TABLE customers DROP COLUMN current_session;
       ALTER TABLE customers DROP COLUMN code_issued_at;
-      ALTER TABLE customers DROP COLUMN code_failures; PRAGMA user_version = 1;`);
+      ALTER TABLE customers DROP COLUMN code_failures;
+      DROP INDEX tokens_session; ALTER TABLE tokens DROP COLUMN session;
+      ALTER TABLE customers DROP COLUMN code_day_start;
+      ALTER TABLE customers DROP COLUMN code_day_failures;
+      ALTER TABLE customers DROP COLUMN code_day_fresh;
+      DROP TABLE server_secrets; DROP INDEX tickets_newest; DROP INDEX ticket_threads_newest;
+      DROP INDEX notifications_newest; DROP INDEX router_hosts_customer;
+      PRAGMA user_version = 1;`);
     const insert = old.prepare(
       `INSERT INTO customers (username, verification_code_hash, customer_code, first_name,
          last_name, registered_date, traffic_seed, created_at) VALUES (?, ?, '', 'A', 'B', '', 1, 0)`,

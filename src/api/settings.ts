@@ -19,6 +19,13 @@ export interface Settings {
   weatherApiKey: string;
   reachabilityUrls: string[];
   debugLog: boolean;
+  /**
+   * A locate service that names the speed test's ndt7 servers (M-Lab's answer shape), in
+   * place of the portal's targets call; "" asks the portal.
+   */
+  speedTestLocateUrl: string;
+  /** The https origins of the ndt7 servers a locate service may name (for the content policy). */
+  speedTestOrigins: string[];
   /** The deadline of every portal call; the weather and the reachability probe keep their own. */
   requestTimeoutMs: number;
 }
@@ -59,6 +66,11 @@ export function readSettings(
   const origin = (value: string) => new URL(value, pageOrigin).origin;
   const reachability = str("VITE_REACHABILITY_URLS");
   const portal = str("VITE_PORTAL_ORIGIN");
+  const list = (value: string) =>
+    value
+      .split(",")
+      .map((u) => u.trim())
+      .filter(Boolean);
   const portalOrigin = portal ? origin(portal) : pageOrigin;
   return {
     portalOrigin,
@@ -74,6 +86,9 @@ export function readSettings(
       : // The portal's own answer proves a connection on a network that blocks the public hosts.
         [`${portalOrigin}/ping`, ...DEFAULT_REACHABILITY_URLS],
     debugLog: flag(str("VITE_DEBUG_LOG"), env.PROD !== true),
+    speedTestLocateUrl:
+      str("VITE_SPEEDTEST_LOCATE_URL") && absolute(str("VITE_SPEEDTEST_LOCATE_URL")),
+    speedTestOrigins: list(str("VITE_SPEEDTEST_ORIGINS")).map(origin),
     requestTimeoutMs: REQUEST_TIMEOUT_MS,
   };
 }

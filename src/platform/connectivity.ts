@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./device_os";
 
 export type ConnectivityState = "none" | "mobile" | "wifi";
 
@@ -43,22 +43,24 @@ export class WebConnectivityMonitor implements ConnectivityMonitor {
 }
 
 export class NativeConnectivityMonitor implements ConnectivityMonitor {
-  private plugin() {
-    return import("@capacitor/network").then((m) => m.Network);
+  // The module, not the plugin object: that answers every property, "then" too, so a promise
+  // resolved with it never settles.
+  private module() {
+    return import("@capacitor/network");
   }
   private static map(connected: boolean, type: string): ConnectivityState {
     if (!connected || type === "none") return "none";
     return type === "cellular" ? "mobile" : "wifi";
   }
   async current(): Promise<ConnectivityState> {
-    const status = await (await this.plugin()).getStatus();
+    const status = await (await this.module()).Network.getStatus();
     return NativeConnectivityMonitor.map(status.connected, status.connectionType);
   }
   onChange(listener: (state: ConnectivityState) => void): () => void {
     let removed = false;
     let remove: (() => void) | undefined;
-    void this.plugin().then(async (network) => {
-      const handle = await network.addListener("networkStatusChange", (s) =>
+    void this.module().then(async ({ Network }) => {
+      const handle = await Network.addListener("networkStatusChange", (s) =>
         listener(NativeConnectivityMonitor.map(s.connected, s.connectionType)),
       );
       remove = () => void handle.remove();
@@ -72,9 +74,7 @@ export class NativeConnectivityMonitor implements ConnectivityMonitor {
 }
 
 export function createConnectivityMonitor(): ConnectivityMonitor {
-  return Capacitor.isNativePlatform()
-    ? new NativeConnectivityMonitor()
-    : new WebConnectivityMonitor();
+  return isNativePlatform() ? new NativeConnectivityMonitor() : new WebConnectivityMonitor();
 }
 
 /**

@@ -7,12 +7,15 @@ const network = await vi.hoisted(async () => {
   return { listeners: new FakeListeners(), status: { connected: true, connectionType: "wifi" } };
 });
 
-vi.mock("@capacitor/network", () => ({
-  Network: {
-    getStatus: async () => network.status,
-    addListener: network.listeners.add,
-  },
-}));
+vi.mock("@capacitor/network", async () => {
+  const { pluginObject } = await import("./plugin_test_kit");
+  return {
+    Network: pluginObject({
+      getStatus: async () => network.status,
+      addListener: network.listeners.add,
+    }),
+  };
+});
 
 beforeEach(() => network.listeners.clear());
 

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./device_os";
 
 export type LocationPermission = "granted" | "denied" | "deniedForever";
 
@@ -84,33 +84,37 @@ export class WebGeolocation implements Geolocation {
 }
 
 export class NativeGeolocation implements Geolocation {
-  private plugin() {
-    return import("@capacitor/geolocation").then((m) => m.Geolocation);
+  // The module, not the plugin object: that answers every property, "then" too, so a promise
+  // resolved with it never settles.
+  private module() {
+    return import("@capacitor/geolocation");
   }
   async isServiceEnabled(): Promise<boolean> {
     try {
-      await (await this.plugin()).checkPermissions();
+      await (await this.module()).Geolocation.checkPermissions();
       return true;
     } catch {
       return false;
     }
   }
   async checkPermission(): Promise<LocationPermission> {
-    const { location } = await (await this.plugin()).checkPermissions();
+    const { location } = await (await this.module()).Geolocation.checkPermissions();
     return location === "granted" ? "granted" : location === "denied" ? "deniedForever" : "denied";
   }
   async requestPermission(): Promise<LocationPermission> {
-    const { location } = await (await this.plugin()).requestPermissions();
+    const { location } = await (await this.module()).Geolocation.requestPermissions();
     return location === "granted" ? "granted" : "denied";
   }
   async currentPosition(): Promise<Position> {
-    const p = await (await this.plugin()).getCurrentPosition({ enableHighAccuracy: true });
+    const p = await (
+      await this.module()
+    ).Geolocation.getCurrentPosition({ enableHighAccuracy: true });
     return fromCoords(p.coords, p.timestamp);
   }
 }
 
 export function createGeolocation(): Geolocation {
-  return Capacitor.isNativePlatform() ? new NativeGeolocation() : new WebGeolocation();
+  return isNativePlatform() ? new NativeGeolocation() : new WebGeolocation();
 }
 
 export class FakeGeolocation implements Geolocation {

@@ -7,19 +7,22 @@ const plugin = vi.hoisted(() => ({
   options: [] as unknown[],
 }));
 
-vi.mock("@capacitor/geolocation", () => ({
-  Geolocation: {
-    checkPermissions: async () => {
-      if (plugin.permission instanceof Error) throw plugin.permission;
-      return { location: plugin.permission, coarseLocation: plugin.permission };
-    },
-    requestPermissions: async () => ({ location: plugin.afterRequest }),
-    getCurrentPosition: async (options: unknown) => {
-      plugin.options.push(options);
-      return { timestamp: 7, coords: { latitude: 27.7, longitude: 85.3, accuracy: 12 } };
-    },
-  },
-}));
+vi.mock("@capacitor/geolocation", async () => {
+  const { pluginObject } = await import("./plugin_test_kit");
+  return {
+    Geolocation: pluginObject({
+      checkPermissions: async () => {
+        if (plugin.permission instanceof Error) throw plugin.permission;
+        return { location: plugin.permission, coarseLocation: plugin.permission };
+      },
+      requestPermissions: async () => ({ location: plugin.afterRequest }),
+      getCurrentPosition: async (options: unknown) => {
+        plugin.options.push(options);
+        return { timestamp: 7, coords: { latitude: 27.7, longitude: 85.3, accuracy: 12 } };
+      },
+    }),
+  };
+});
 
 beforeEach(() => {
   plugin.permission = "granted";

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./device_os";
 
 /** A light tick (a threshold passed, a switch flipped), or the feel of something accepted. */
 export type HapticKind = "tick" | "success";
@@ -26,7 +26,7 @@ export class NoHaptics implements Haptics {
 }
 
 export function createHaptics(): Haptics {
-  return Capacitor.isNativePlatform() ? new NativeHaptics() : new NoHaptics();
+  return isNativePlatform() ? new NativeHaptics() : new NoHaptics();
 }
 
 export class FakeHaptics implements Haptics {

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./device_os";
 
 export interface Keyboard {
   /** How much of the layout the on-screen keyboard covers, in CSS pixels; 0 while it is closed. */
@@ -71,7 +71,7 @@ export class NativeKeyboard implements Keyboard {
 }
 
 export function createKeyboard(): Keyboard {
-  return Capacitor.isNativePlatform() ? new NativeKeyboard() : new WebKeyboard();
+  return isNativePlatform() ? new NativeKeyboard() : new WebKeyboard();
 }
 
 export class FakeKeyboard implements Keyboard {

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./device_os";
 
 export type LifecycleState = "active" | "inactive" | "background";
 
@@ -71,7 +71,7 @@ function listen(add: (App: AppPlugin) => Promise<{ remove(): Promise<void> }>): 
 }
 
 export function createLifecycle(): Lifecycle {
-  return Capacitor.isNativePlatform() ? new NativeLifecycle() : new WebLifecycle();
+  return isNativePlatform() ? new NativeLifecycle() : new WebLifecycle();
 }
 
 export class FakeLifecycle implements Lifecycle {

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./device_os";
 
 export interface Orientation {
   /** Portrait-up only; resolves once the platform has applied it. */
@@ -43,7 +43,7 @@ export class NativeOrientation implements Orientation {
 }
 
 export function createOrientation(): Orientation {
-  return Capacitor.isNativePlatform() ? new NativeOrientation() : new WebOrientation();
+  return isNativePlatform() ? new NativeOrientation() : new WebOrientation();
 }
 
 export class FakeOrientation implements Orientation {

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./device_os";
 import { createBiometrics, FakeBiometrics, type Biometrics } from "./biometrics";
 import {
   createConnectivityMonitor,
@@ -8,6 +8,7 @@ import {
   type ConnectivityMonitor,
   type ReachabilityProbe,
 } from "./connectivity";
+import { SecureDeviceToken, type DeviceTokenStore } from "./device_token";
 import { ConsoleDebugLog, MemoryDebugLog, type DebugLog } from "./debug_log";
 import { createGeolocation, FakeGeolocation, type Geolocation } from "./geolocation";
 import { createHaptics, FakeHaptics, type Haptics } from "./haptics";
@@ -18,6 +19,7 @@ import { createOrientation, FakeOrientation, type Orientation } from "./orientat
 import {
   CapacitorPreferenceStore,
   MemoryPreferenceStore,
+  WebPreferenceStore,
   type PreferenceStore,
 } from "./preference_store";
 import {
@@ -33,6 +35,8 @@ import { FakeWeatherClient, OpenWeatherClient, type WeatherClient } from "./weat
 export interface Platform {
   preferences: PreferenceStore;
   secureStorage: SecureStorage;
+  /** The portal's device token where the app keeps it (the native shells), else null. */
+  deviceToken: DeviceTokenStore | null;
   biometrics: Biometrics;
   geolocation: Geolocation;
   weather: WeatherClient;
@@ -55,11 +59,12 @@ export interface PlatformSettings {
 }
 
 export function createRealPlatform(settings: PlatformSettings): Platform {
+  const native = isNativePlatform();
+  const secureStorage = native ? new NativeSecureStorage() : new WebSecureStorage();
   return {
-    preferences: new CapacitorPreferenceStore(),
-    secureStorage: Capacitor.isNativePlatform()
-      ? new NativeSecureStorage()
-      : new WebSecureStorage(),
+    preferences: native ? new CapacitorPreferenceStore() : new WebPreferenceStore(),
+    secureStorage,
+    deviceToken: native ? new SecureDeviceToken(secureStorage) : null,
     biometrics: createBiometrics(),
     geolocation: createGeolocation(),
     weather: new OpenWeatherClient(settings.weatherOrigin, settings.weatherApiKey, settings.http),
@@ -79,6 +84,8 @@ export function createFakePlatform() {
   return {
     preferences: new MemoryPreferenceStore(),
     secureStorage: new MemorySecureStorage(),
+    // As in a browser; a test of the native shells puts a store here.
+    deviceToken: null as DeviceTokenStore | null,
     biometrics: new FakeBiometrics(),
     geolocation: new FakeGeolocation(),
     weather: new FakeWeatherClient(),

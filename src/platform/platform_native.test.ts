@@ -1,4 +1,3 @@
-import { Capacitor } from "@capacitor/core";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { OnDemandBiometrics } from "./biometrics";
 import { NativeBiometrics } from "./device_biometrics";
@@ -10,12 +9,17 @@ import { NativeOrientation } from "./orientation";
 import { createRealPlatform } from "./platform";
 import { NativeSecureStorage } from "./secure_storage";
 import { NativeStatusBar } from "./status_bar";
+import { CapacitorPreferenceStore } from "./preference_store";
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  delete (globalThis as { androidBridge?: unknown }).androidBridge;
+});
 
 describe("the platform on a phone", () => {
   it("is made of the native adapters", async () => {
-    vi.spyOn(Capacitor, "isNativePlatform").mockReturnValue(true);
+    // The phone's shell puts its bridge on the page before any script runs.
+    (globalThis as { androidBridge?: unknown }).androidBridge = {};
     const platform = createRealPlatform({
       weatherOrigin: "https://weather.example",
       weatherApiKey: "k",
@@ -24,6 +28,7 @@ describe("the platform on a phone", () => {
       http: fetch,
     });
     expect(platform.secureStorage).toBeInstanceOf(NativeSecureStorage);
+    expect(platform.preferences).toBeInstanceOf(CapacitorPreferenceStore);
     // The biometric adapter's code comes with the first check.
     expect(await (platform.biometrics as OnDemandBiometrics).device()).toBeInstanceOf(
       NativeBiometrics,

@@ -31,3 +31,18 @@ export class FakeListeners {
 
 /** Lets the plugin's code load and its promises settle. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * A fake plugin object that, like the plugin library's own, answers every property it lacks
+ * with a method, `then` too; so awaiting the object itself, or resolving a promise with it,
+ * fails here, where on a phone it would never settle.
+ */
+export function pluginObject<T extends object>(methods: T): T {
+  return new Proxy(methods, {
+    get(target, property, receiver) {
+      if (property in target) return Reflect.get(target, property, receiver) as unknown;
+      return (_resolve?: unknown, reject?: (error: Error) => void) =>
+        reject?.(new Error(`The plugin has no ${String(property)}(): its object was awaited`));
+    },
+  });
+}

@@ -7,20 +7,23 @@ const plugin = vi.hoisted(() => ({
   gate: undefined as Promise<void> | undefined,
 }));
 
-vi.mock("@capacitor/preferences", () => ({
-  Preferences: {
-    get: async ({ key }: { key: string }) => ({ value: plugin.values.get(key) ?? null }),
-    set: async ({ key, value }: { key: string; value: string }) => {
-      await plugin.gate;
-      plugin.values.set(key, value);
-    },
-    remove: async ({ key }: { key: string }) => {
-      await plugin.gate;
-      plugin.values.delete(key);
-    },
-    clear: async () => plugin.values.clear(),
-  },
-}));
+vi.mock("@capacitor/preferences", async () => {
+  const { pluginObject } = await import("./plugin_test_kit");
+  return {
+    Preferences: pluginObject({
+      get: async ({ key }: { key: string }) => ({ value: plugin.values.get(key) ?? null }),
+      set: async ({ key, value }: { key: string; value: string }) => {
+        await plugin.gate;
+        plugin.values.set(key, value);
+      },
+      remove: async ({ key }: { key: string }) => {
+        await plugin.gate;
+        plugin.values.delete(key);
+      },
+      clear: async () => plugin.values.clear(),
+    }),
+  };
+});
 
 beforeEach(() => {
   plugin.values.clear();

@@ -3,13 +3,16 @@ import { NativeSecureStorage } from "./secure_storage";
 
 const keychain = vi.hoisted(() => new Map<string, string>());
 
-vi.mock("@aparajita/capacitor-secure-storage", () => ({
-  SecureStorage: {
-    getItem: async (key: string) => keychain.get(key) ?? null,
-    setItem: async (key: string, value: string) => void keychain.set(key, value),
-    removeItem: async (key: string) => keychain.delete(key),
-  },
-}));
+vi.mock("@aparajita/capacitor-secure-storage", async () => {
+  const { pluginObject } = await import("./plugin_test_kit");
+  return {
+    SecureStorage: pluginObject({
+      getItem: async (key: string) => keychain.get(key) ?? null,
+      setItem: async (key: string, value: string) => void keychain.set(key, value),
+      removeItem: async (key: string) => keychain.delete(key),
+    }),
+  };
+});
 
 describe("the secure storage on a phone", () => {
   it("writes, reads, tells and deletes through the keychain plugin", async () => {

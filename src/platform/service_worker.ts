@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./device_os";
 
 /** Hands the page a way to switch to a new build that has installed and waits. */
 export type UpdateReady = (apply: () => void) => void;
@@ -14,7 +14,7 @@ export const TAKE_OVER = "takeOver";
  * fails. `onUpdate` hears of a new build waiting behind the one in use.
  */
 export async function registerServiceWorker(onUpdate?: UpdateReady): Promise<void> {
-  if (!import.meta.env.PROD || Capacitor.isNativePlatform()) return;
+  if (!import.meta.env.PROD || isNativePlatform()) return;
   if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
   try {
     const registration = await navigator.serviceWorker.register(

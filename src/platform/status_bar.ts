@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./device_os";
 
 export interface StatusBarStyle {
   /** CSS colour of the bar. */
@@ -37,7 +37,7 @@ export class NativeStatusBar implements StatusBar {
 }
 
 export function createStatusBar(): StatusBar {
-  return Capacitor.isNativePlatform() ? new NativeStatusBar() : new WebStatusBar();
+  return isNativePlatform() ? new NativeStatusBar() : new WebStatusBar();
 }
 
 export class FakeStatusBar implements StatusBar {

@@ -1,4 +1,4 @@
-import { PALETTE } from "./theming/color_tokens";
+import { PALETTE } from "./theming/palette";
 
 /** An ARGB integer (0xAARRGGBB) as a CSS colour string: "#RRGGBB", or rgba() when translucent. */
 export function argb(value: number): string {

@@ -15,6 +15,7 @@ export const ROUTE_NAMES = [
   "/ticketScreen",
   "/openOpenTicketScreen",
   "/ticketChatScreen",
+  "/speedTestScreen",
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];

@@ -1,4 +1,4 @@
-import { THEME_COLORS } from "./theming/color_tokens";
+import { THEME_COLORS } from "./theming/palette";
 
 /** One appearance of the app: the colours and font that screens take from the theme. */
 export interface ThemeData {

@@ -66,6 +66,8 @@ export function fakePortal({ signedIn = true }: { signedIn?: boolean } = {}) {
       reachabilityUrls: [],
       debugLog: true,
       requestTimeoutMs: REQUEST_TIMEOUT_MS,
+      speedTestLocateUrl: "",
+      speedTestOrigins: [],
     });
     MyHttpOverrides.install(new MyHttpOverrides());
     seen.length = 0;

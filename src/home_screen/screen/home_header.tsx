@@ -31,7 +31,7 @@ export function WelcomeBody({ weather, iconUrl, profile }: WelcomeProps) {
         <BuildText className={styles.greeting} text="Welcome!" />
         {weather && (
           <div className={styles.weather}>
-            <img src={iconUrl(weather.icon)} alt="" width={23} />
+            <img src={iconUrl(weather.icon)} alt="" width={23} height={23} />
             <BuildText
               className={styles.weatherText}
               text={`${weather.main}, ${weather.description}`}

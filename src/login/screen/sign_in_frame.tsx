@@ -2,27 +2,8 @@ import type { ReactNode } from "react";
 import { PageScaffold, type PageFailure } from "../../shared/widget/page_scaffold";
 import { KeyboardSpace } from "../../shared/widget/keyboard_space";
 import { AppPicture } from "../../shared/widget/app_picture";
-import background from "../../assets/images/background_image.png?picture";
-import illustration from "../../assets/images/login_illustration.png?picture";
+import { background, illustration } from "./sign_in_pictures";
 import styles from "./sign_in_frame.module.css";
-
-/**
- * Fetches the frame's pictures ahead of its first showing, in the form the browser will pick
- * (a preload of a type the browser lacks is skipped, and the screen then fetches the WebP or
- * PNG itself).
- */
-export function preloadSignInPictures(): void {
-  for (const picture of [background, illustration]) {
-    const link = document.createElement("link");
-    link.rel = "preload";
-    link.as = "image";
-    if (picture.avif) {
-      link.href = picture.avif;
-      link.type = "image/avif";
-    } else link.href = picture.png;
-    document.head.append(link);
-  }
-}
 
 interface SignInFrameProps {
   title: string;

@@ -29,6 +29,11 @@ export const MORE_ENTRIES: readonly MoreEntry[] = [
     icon: "icon/routers.svg",
     action: { kind: "open", route: "/routerScreen" },
   },
+  {
+    label: "Speed Test",
+    icon: "icon/speed_test.svg",
+    action: { kind: "open", route: "/speedTestScreen" },
+  },
   { label: "Tickets", icon: "icon/routers.svg", action: { kind: "open", route: "/ticketScreen" } },
   { label: "Notification", action: { kind: "open", route: "/notificationScreen" } },
   { label: "Logout", icon: "icon/logout.svg", action: { kind: "logout" } },

@@ -1,4 +1,3 @@
-import * as v from "valibot";
 import { platform } from "../../platform/platform";
 
 /** Storage keys. Only this module reads or writes them. */
@@ -27,20 +26,15 @@ export interface PaymentData {
   khaltiTest: string | null;
 }
 
-const sessionSchema = v.object({
-  token: v.nullish(v.unknown()),
-  refreshToken: v.nullish(v.unknown()),
-  expiresIn: v.nullish(v.unknown()),
-  issuedTime: v.nullish(v.unknown()),
-  username: v.nullish(v.unknown()),
-});
-
-const credentialsSchema = v.object({ username: v.string(), password: v.string() });
-
-function parse<T extends v.GenericSchema>(schema: T, text: string | null): v.InferOutput<T> | null {
+/**
+ * A stored record's members, or null when the text is missing or not a JSON object. Read by
+ * hand rather than by the answers' decoder, whose code the start would otherwise have to load.
+ */
+function readRecord(text: string | null): Record<string, unknown> | null {
   if (text === null) return null;
   try {
-    return v.parse(schema, JSON.parse(text));
+    const json: unknown = JSON.parse(text);
+    return typeof json === "object" && json !== null ? (json as Record<string, unknown>) : null;
   } catch {
     return null;
   }
@@ -77,7 +71,7 @@ export const Session = {
   },
 
   async read(): Promise<SessionRecord | null> {
-    const raw = parse(sessionSchema, await Session.readText());
+    const raw = readRecord(await Session.readText());
     if (!raw) return null;
     return {
       token: asText(raw.token),
@@ -90,7 +84,7 @@ export const Session = {
 
   /** True when a session with a non-empty token is stored. */
   async isSignedIn(): Promise<boolean> {
-    const raw = parse(sessionSchema, await Session.readText());
+    const raw = readRecord(await Session.readText());
     if (!raw || raw.token === null || raw.token === undefined) return false;
     return asText(raw.token) !== "";
   },
@@ -116,12 +110,17 @@ export const Session = {
     return Session.hold(null, () => platform().secureStorage.delete(SESSION_KEY));
   },
 
+  /** Whether fingerprint credentials are saved; in a browser they open only after a check. */
   async hasCredentials(): Promise<boolean> {
-    return (await Session.readCredentials()) !== null;
+    return platform().secureStorage.contains(CREDENTIALS_KEY);
   },
 
   async readCredentials(): Promise<Credentials | null> {
-    return parse(credentialsSchema, await platform().secureStorage.read(CREDENTIALS_KEY));
+    const raw = readRecord(await platform().secureStorage.read(CREDENTIALS_KEY));
+    const { username, password } = raw ?? {};
+    return typeof username === "string" && typeof password === "string"
+      ? { username, password }
+      : null;
   },
 
   writeCredentials(credentials: Credentials): Promise<void> {

@@ -1,3 +1,5 @@
+import { brandPalette } from "./brand_palette";
+
 /**
  * Every colour of the app, light and dark together: the stylesheets' roles, the charts drawn on a
  * canvas, the theme catalogue and the phone apps' own colours. styles/colors.css is written from
@@ -5,6 +7,8 @@
  * them equal; style sheets name roles as var(--name) and hold no colour of their own, and
  * `npm run native:check` compares the native files with it.
  */
+import { PALETTE } from "./palette";
+
 export interface ColorToken {
   /** The colour in the light look, and in the dark look when `dark` is absent. */
   light: string;
@@ -22,77 +26,9 @@ export interface ColorToken {
   lightSurface?: boolean;
 }
 
-/**
- * The raw colours, named for what they are. Style sheets never see these names: only the roles
- * below reach colors.css, so that a look can re-map every one of them.
- */
-export const PALETTE = {
-  white: "#ffffff",
-  black: "#000000",
-  /** The dark look's page and header ground. */
-  night: "#171a1f",
-  /** The dark look's cards on a black page. */
-  coal: "#242526",
-  slate: "#22242e",
-  graphite: "#34373b",
-  ink: "#202328",
-  /** The light look's page ground. */
-  mist: "#f0f2f6",
-  pearl: "#f3f3f5",
-  indigo: "#414383",
-  navy: "#0f2e48",
-  steel: "#7d8a97",
-  green: "#4caf50",
-  "green-bright": "#33dd4a",
-  red: "#f44336",
-  orange: "#e37324",
-  /** The dark look's orange, a shade lighter: --orange reads at only 4.4:1 on a dark dialog. */
-  "orange-light": "#e8803a",
-  blue: "#2196f3",
-  "blue-bright": "#448aff",
-  turquoise: "#4cd7d0",
-  /** The light look's focus ring and error red. */
-  "blue-deep": "#1859b1",
-  "red-deep": "#d32f2f",
-  grey: "#9e9e9e",
-  "grey-90": "#909090",
-  "grey-83": "#838383",
-  "grey-64": "#646464",
-  "grey-4f": "#4f4f4f",
-  charcoal: "#2c2c2c",
-  "black-26": "#262626",
-  /* Translucent: shadows, scrims, washes and tracks. */
-  "shade-12": "rgba(0, 0, 0, 0.12)",
-  "shade-14": "rgba(0, 0, 0, 0.14)",
-  "shade-15": "rgba(0, 0, 0, 0.15)",
-  "shade-18": "rgba(0, 0, 0, 0.18)",
-  "shade-20": "rgba(0, 0, 0, 0.2)",
-  "shade-30": "rgba(0, 0, 0, 0.3)",
-  "shade-40": "rgba(0, 0, 0, 0.4)",
-  "shade-38": "rgba(0, 0, 0, 0.38)",
-  /** Text that is almost black. */
-  "shade-87": "rgba(0, 0, 0, 0.867)",
-  "shade-54": "rgba(0, 0, 0, 0.54)",
-  /** The page behind the loading overlay's spinner. */
-  "dim-overlay": "rgba(105, 105, 105, 0.392)",
-  "grey-wash": "rgba(127, 127, 127, 0.16)",
-  "grey-20": "rgba(158, 158, 158, 0.2)",
-  "white-20": "rgba(255, 255, 255, 0.2)",
-  "navy-12": "rgba(15, 46, 72, 0.12)",
-  "violet-05": "rgba(127, 94, 217, 0.05)",
-  "grey-1f": "#1f1f1f",
-  "grey-32": "#323232",
-  "grey-e0": "#e0e0e0",
-  "grey-e8": "#e8e8e8",
-  amber: "#ffc107",
-  "red-accent": "#ff5252",
-  "red-accent-light": "#ff8a80",
-  "blue-light": "#8ab4f8",
-  "dialog-night": "#26282f",
-  "white-38": "rgba(255, 255, 255, 0.38)",
-  "white-40": "rgba(255, 255, 255, 0.4)",
-  "white-16": "rgba(255, 255, 255, 0.16)",
-} as const;
+// The palette and the themes' colours live apart, so that the app's entry (whose themes need
+// them) does not carry the tables below, which every other chunk reads.
+export { PALETTE, THEME_COLORS } from "./palette";
 
 const palette = PALETTE;
 
@@ -102,7 +38,7 @@ const palette = PALETTE;
  */
 export const BRAND = {
   /** Light headers and main buttons. */
-  brand: "#870612",
+  brand: brandPalette.brand,
   /** The Android launch theme's accent. */
   accent: palette["red-accent"],
   /** The phone apps' window ground behind the web view while it starts. */
@@ -136,7 +72,9 @@ const roles = {
    */
   "primary-text": { light: "var(--primary)", dark: palette.white, lightSurface: true },
   "field-caret": { light: palette.turquoise },
-  "header-bg": { light: BRAND_RED, dark: palette.graphite, beforeChoice: true },
+  "header-bg": { light: brandPalette.header, dark: brandPalette.darkHeader, beforeChoice: true },
+  /** The status bar's ground that the page paints: the colours the app asks of the status bar. */
+  "status-band": { light: BRAND_RED, dark: palette.night },
   "page-bg": { light: palette.mist, dark: palette.night, beforeChoice: true },
   "card-bg": { light: palette.white, dark: palette.slate, beforeChoice: true, lightSurface: true },
   text: { light: palette.black, dark: palette.white, beforeChoice: true, lightSurface: true },
@@ -215,6 +153,10 @@ const screens = {
   "alert-action": { light: palette.indigo, dark: palette.white },
   "alert-yes-bg": { light: palette.indigo, dark: palette.slate },
   "alert-text": { light: palette.black, dark: palette.white },
+  /* The speed test's gauge and its history chart: download and upload. */
+  "speed-down": { light: BRAND_RED, dark: palette.green },
+  "speed-up": { light: palette["blue-deep"], dark: palette["blue-light"] },
+  "speed-track": { light: palette["grey-e0"], dark: palette.graphite },
   /* The usage table's dates and figures. */
   "usage-date": { light: palette["black-26"], dark: palette.white },
   "usage-figure": { light: BRAND_RED, dark: palette.white },
@@ -286,38 +228,6 @@ export const CANVAS_COLORS = {
     upload: "#1911e7",
     label: "#67727d",
     border: "#37434d",
-  },
-} as const;
-
-/** The theme catalogue's colours: what every theme shares, and each theme's primary colour. */
-export const THEME_COLORS = {
-  accent: palette["red-accent"],
-  unselected: palette.grey,
-  /** White at 70 % opacity. */
-  scaffold: "rgba(255, 255, 255, 0.702)",
-  lightBackground: "#f6f7f9",
-  darkBackground: palette.black,
-  primaries: {
-    lightTheme: "#373957",
-    darkTheme: "#373957",
-    theme1: "#f4ac8c",
-    theme2: "#6a255d",
-    theme3: "#246a35",
-    theme4: "#c7210b",
-    theme5: "#a64d2a",
-    theme6: "#b32176",
-    theme7: "#85b154",
-    theme8: "#1859b1",
-    theme9: "#c68400",
-    theme10: "#37718e",
-    theme11: "#282828",
-  },
-  /** The toolkit's own light theme, shown before the operator's theme is in. */
-  fallback: {
-    primary: palette.blue,
-    unselected: "rgba(0, 0, 0, 0.54)",
-    scaffold: "#fafafa",
-    background: palette.white,
   },
 } as const;
 

@@ -1,7 +1,8 @@
-import { getWithRule } from "../../api/answer_rule";
+import { failureMessage } from "../../api/answer";
 import { Request } from "../../api/request";
-import { AppInfoContainer } from "../entity/app_info_container";
-import { fillResponse, ResultResponse } from "../../api/result_response";
+import { RequestClient } from "../../api/request_client";
+import type { AppInfoContainer } from "../entity/app_info_container";
+import { fillResponse, ResultResponse, type Outcome } from "../../api/result_response";
 
 /** The settings answer. */
 export class AppInfoResponse extends ResultResponse {
@@ -24,12 +25,17 @@ export class AppInfoRequest {
     return { "Content-Type": "application/json" };
   }
 
+  /** The request and its answer's decoder go out together; neither waits for the other. */
   async execute(): Promise<AppInfoResponse> {
-    const response = new AppInfoResponse();
-    // The body carries payment keys: only its status goes to the log.
-    const outcome = await getWithRule(this.getUrl(), this.getHeaders(), AppInfoContainer.fromJson, {
-      logBody: false,
-    });
-    return fillResponse(response, outcome);
+    const answer = RequestClient.instance.get(this.getUrl(), this.getHeaders());
+    const decoder = import("./app_info_answer");
+    let outcome: Outcome<AppInfoContainer>;
+    try {
+      const [{ decodeAppInfo }, received] = await Promise.all([decoder, answer]);
+      outcome = decodeAppInfo(received);
+    } catch (error) {
+      outcome = { ok: false, status: 500, message: failureMessage(error) };
+    }
+    return fillResponse(new AppInfoResponse(), outcome);
   }
 }

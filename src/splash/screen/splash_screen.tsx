@@ -1,6 +1,7 @@
+import { brand } from "../../../brand.config";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { platform } from "../../platform/platform";
 import type { WeatherReport } from "../../platform/weather_client";
 import { useRegistry, useStore, type Registry } from "../../shared/registry/registry";
@@ -28,6 +29,8 @@ export const SplashScreen = observer(function SplashScreen() {
   const registry = useRegistry();
   const themeProvider = useStore(ThemeProvider);
   const entry = useRouteEntry();
+  // The start's own requests go alone on the network; the animation follows them.
+  const [animate, setAnimate] = useState(false);
 
   useEffect(() => {
     const replace = (name: "/dashboardScreen" | "/loginScreen") => {
@@ -55,26 +58,38 @@ export const SplashScreen = observer(function SplashScreen() {
   return (
     <PageScaffold
       as="main"
-      label="Norvane"
+      label={brand.name}
       className={styles.page}
-      load={() => runStartUp({ appInfoStore, homeStore: homeStoreOf(registry) })}
+      load={() => {
+        const homeStore = homeStoreOf(registry);
+        return runStartUp({ appInfoStore, homeStore }).finally(() => {
+          homeStore.keep();
+          setAnimate(true);
+        });
+      }}
       failure={failure}
       offline={() => offline}
     >
-      <SplashBody />
+      <SplashBody animate={animate} />
     </PageScaffold>
   );
 });
 
 /**
  * The home page's store, for the weather found at start. Its code comes with the dashboard's
- * rather than with the app's entry; the settings load without waiting for it, and the weather
- * is kept once it is in (it is, long before the splash screen's pause ends). Without it the
+ * rather than with the app's entry, and is fetched once the settings are in (`keep`), so that
+ * it does not hold them up; that is long before the splash screen's pause ends. Without it the
  * home page shows no weather, as when the weather service fails.
  */
 function homeStoreOf(registry: Registry) {
+  let found: WeatherReport | undefined;
   return {
     setWeather(report: WeatherReport): void {
+      found = report;
+    },
+    keep(): void {
+      const report = found;
+      if (!report) return;
       import("../../home_screen/store/home_store").then(
         ({ HomeStore }) => registry.get(HomeStore).setWeather(report),
         (error: unknown) => platform().debugLog.log(`Weather not kept: ${String(error)}`),
@@ -83,24 +98,54 @@ function homeStoreOf(registry: Registry) {
   };
 }
 
-function SplashBody() {
+function SplashBody({ animate }: { animate: boolean }) {
   return (
     <>
-      <LottiePlayer
-        src={assetUrl("images/splash.json")}
-        loop
-        fit="cover"
-        className={styles.animation}
-      />
-      <div className={styles.column}>
-        <img
-          className={styles.logo}
-          src={assetUrl("images/norvane.png")}
-          alt="Norvane"
-          width={200}
-          height={200}
+      {animate && (
+        <LottiePlayer
+          src={assetUrl("images/splash.json")}
+          loop
+          fit="cover"
+          className={styles.animation}
         />
+      )}
+      <div className={styles.column}>
+        <SplashLogo />
       </div>
     </>
+  );
+}
+
+/** index.html's logo, drawn before the app's code ran; there until the splash screen takes it. */
+const BOOT_LOGO_ID = "boot-logo";
+
+/**
+ * The logo. At start it is index.html's own picture, already drawn, moved into this place
+ * before the next frame, so the browser draws and decodes it once; later (back from the
+ * no-internet view) a picture of its own, in the same forms.
+ */
+function SplashLogo() {
+  const [boot] = useState(() => document.getElementById(BOOT_LOGO_ID));
+  const place = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const picture = boot?.querySelector("picture");
+    if (!boot || !picture || !place.current) return;
+    picture.querySelector("img")?.setAttribute("alt", brand.name);
+    place.current.append(picture);
+    boot.remove();
+  }, [boot]);
+  if (boot) return <div ref={place} className={styles.logoPlace} />;
+  return (
+    <picture>
+      <source srcSet={assetUrl("images/logo.avif")} type="image/avif" />
+      <source srcSet={assetUrl("images/logo.webp")} type="image/webp" />
+      <img
+        className="splash-logo"
+        src={assetUrl("images/logo.png")}
+        alt={brand.name}
+        width={200}
+        height={200}
+      />
+    </picture>
   );
 }

@@ -1,12 +1,14 @@
 import { mdiCommentTextOutline, mdiTextShort } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useId, useRef, useState } from "react";
+import { useRouteEntry } from "../../shared/navigation/route_entry";
 import { useStore } from "../../shared/registry/registry";
 import { useSizeConfig } from "../../shared/sized_config";
 import { showErrorMessage, showSuccessMessage } from "../../shared/widget/error_widget";
 import { BuildTextFeild } from "../../shared/widget/text_field";
 import { TicketStore } from "../store/ticket_store";
 import { DropDownTicket } from "./drop_down_ticket";
+import { additionalInfoOf } from "./open_ticket_route";
 import { useStillOpen } from "./use_still_open";
 import styles from "./open_ticket_screen.module.css";
 import {
@@ -29,12 +31,14 @@ export const OpenTicketScreen = observer(function OpenTicketScreen() {
   const store = useStore(TicketStore);
   const { h } = useSizeConfig();
   const id = useId();
-  const [form, setForm] = useState<TicketForm>({
+  // Opened from elsewhere (a speed test's "Report a problem"), the description comes written.
+  const { argument } = useRouteEntry();
+  const [form, setForm] = useState<TicketForm>(() => ({
     subject: "",
     type: undefined,
     priority: undefined,
-    description: "",
-  });
+    description: additionalInfoOf(argument),
+  }));
   // One tap, one ticket: taps are ignored until the answer is in, and for good once it is
   // created (the screen closes with the dialog).
   const sending = useRef(false);
