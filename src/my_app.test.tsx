@@ -16,7 +16,7 @@ import { Registry, useStore } from "./shared/registry/registry";
 import { navigation } from "./shared/routes";
 import type { SharedObject } from "./shared/registry/shared_objects";
 import { ThemeProvider } from "./shared/theme_provider";
-import { showDialog } from "./shared/widget/dialog_queue";
+import { openDialogs, showDialog } from "./shared/widget/dialog_queue";
 import { DialogHost } from "./shared/widget/dialog_host";
 import { showErrorMessage } from "./shared/widget/error_widget";
 import { AppInfoStore } from "./splash/store/app_info_store";
@@ -203,10 +203,14 @@ describe("the app shell", () => {
     const lifecycle = globalThis.fakePlatform.lifecycle;
     act(() => navigation.resetTo("/dashboardScreen"));
     act(() => void navigation.push("/routerScreen"));
-    act(
-      () => void showDialog({ title: "Error", message: "Try later", buttons: [{ label: "Okay" }] }),
-    );
-    expect(screen.getByRole("dialog", { name: "Error" })).toBeTruthy();
+    const error = () =>
+      showDialog({ title: "Error", message: "Try later", buttons: [{ label: "Okay" }] });
+    // Right after it is asked for, whether or not its frame is drawn yet, and once drawn.
+    act(() => void error());
+    act(() => lifecycle.pressBack());
+    expect(openDialogs).toHaveLength(0);
+    act(() => void error());
+    expect(await screen.findByRole("dialog", { name: "Error" })).toBeTruthy();
     act(() => lifecycle.pressBack());
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(navigation.top?.name).toBe("/routerScreen");
