@@ -188,6 +188,8 @@ test.describe("sign-in", () => {
     context,
   }) => {
     await openApp(page);
+    // The sign-in screen is drawn (its code is in) before the network goes.
+    await expect(usernameField(page)).toBeVisible();
     await context.setOffline(true);
     await usernameField(page).fill("demo");
     await loginButton(page).click();
