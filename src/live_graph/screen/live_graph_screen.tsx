@@ -11,7 +11,7 @@ import { RANGE_CHIPS, type ChipLabel } from "./filter_row";
 import { GraphArea, LIVE_TAB } from "./graph_area";
 import { GraphHeader } from "./graph_header";
 import styles from "./live_graph_screen.module.css";
-import { useLivePoll } from "./live_poll";
+import { useLivePoll, useLiveWorker } from "./live_poll";
 
 /**
  * The dashboard's graph page: the live upload and download rates, read once a second while
@@ -20,7 +20,8 @@ import { useLivePoll } from "./live_poll";
 export const LiveGraph = observer(function LiveGraph() {
   const store = useStore(LiveGraphStore);
   useSizeConfig();
-  const poll = useLivePoll(store);
+  const live = useLiveWorker();
+  const poll = useLivePoll(store, live.read);
   const offline = useIsOffline();
   // One dialog for a run of failures: it opens when the store turns failed, not on each
   // failing reading.
@@ -63,6 +64,7 @@ export const LiveGraph = observer(function LiveGraph() {
               onTapTab={(index) => (index === LIVE_TAB ? poll.start() : poll.stop())}
               chip={chip}
               onChooseRange={(label) => void chooseRange(label)}
+              liveDrawIn={live.drawIn}
             />
           </div>
         </div>
