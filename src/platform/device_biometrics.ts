@@ -2,7 +2,7 @@
 // phone. Fetched on the first check (`createBiometrics`).
 import { Capacitor } from "@capacitor/core";
 import { fromBase64, toBase64 } from "./base64";
-import { BiometricPlatformError, type Biometrics } from "./biometrics";
+import { BiometricPlatformError, type Biometrics } from "./biometric_check";
 
 const CREDENTIAL_KEY = "biometric.credentialId";
 // The UV ("user verified") bit of the authenticator data flags.
