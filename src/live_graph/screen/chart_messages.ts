@@ -14,8 +14,8 @@ export interface LineChartProps {
    * page: a new reading goes to the painter alone.
    */
   series: () => ChartSeries;
-  /** What the chart shows, for screen readers. */
-  label: string;
+  /** What the chart shows, for screen readers; followed as the series changes. */
+  describe: (series: ChartSeries) => string;
 }
 
 /** A chart's box in CSS pixels. */

@@ -1,9 +1,7 @@
-import { computed } from "mobx";
-import { observer } from "mobx-react-lite";
-import { useCallback, useMemo } from "react";
+import { useCallback } from "react";
 import type { LiveGraphStore } from "../store/live_graph_store";
 import type { DrawIn } from "./chart_host";
-import type { LineChartProps } from "./chart_messages";
+import type { ChartSeries, LineChartProps } from "./chart_messages";
 import styles from "./graph_charts.module.css";
 import TrafficLineChart from "./traffic_line_chart";
 
@@ -20,36 +18,26 @@ function ChartCard(props: LineChartProps & { drawIn?: DrawIn }) {
   );
 }
 
-/**
- * The live chart. Only its label is read here, which stops changing at 21 points; the points
- * go to the painter without a render. `drawIn` is the live worker, which draws the chart and
- * takes the readings, or the page.
- */
-export const LiveChart = observer(function LiveChart({
-  store,
-  drawIn,
-}: {
-  store: LiveGraphStore;
-  drawIn: DrawIn;
-}) {
-  const series = useCallback(() => ({ points: store.liveListeData, xMax: LIVE_X_MAX }), [store]);
-  const label = useMemo(
-    () =>
-      computed(() => {
-        const count = store.liveListeData.length;
-        return count === 0
-          ? "Live rates, no readings yet"
-          : `Live rates of the last ${count} readings`;
-      }),
-    [store],
-  ).get();
-  return <ChartCard series={series} label={label} drawIn={drawIn} />;
-});
+const describeLive = ({ points }: ChartSeries) =>
+  points.length === 0
+    ? "Live rates, no readings yet"
+    : `Live rates of the last ${points.length} readings`;
 
-export const TrafficChart = observer(function TrafficChart({ store }: { store: LiveGraphStore }) {
+const describeTraffic = ({ points }: ChartSeries) => `Traffic of ${points.length} periods`;
+
+/**
+ * The live chart: the readings reach its painter and its name without a render of the page.
+ * `drawIn` is the live worker, which draws the chart and takes the readings, or the page.
+ */
+export function LiveChart({ store, drawIn }: { store: LiveGraphStore; drawIn: DrawIn }) {
+  const series = useCallback(() => ({ points: store.liveListeData, xMax: LIVE_X_MAX }), [store]);
+  return <ChartCard series={series} describe={describeLive} drawIn={drawIn} />;
+}
+
+export function TrafficChart({ store }: { store: LiveGraphStore }) {
   const series = useCallback(() => {
     const points = store.graphDataList;
     return { points, xMax: points.length };
   }, [store]);
-  return <ChartCard series={series} label={`Traffic of ${store.graphDataList.length} periods`} />;
-});
+  return <ChartCard series={series} describe={describeTraffic} />;
+}

@@ -50,7 +50,9 @@ function chartOf(points: LiveData[], xMax = 20) {
   const shown = observable.box({ points, xMax }, { deep: false });
   const read = () => shown.get();
   return {
-    chart: (label = "a") => <TrafficLineChart series={read} label={label} />,
+    chart: (label = "a") => (
+      <TrafficLineChart series={read} describe={({ points }) => `${label}: ${points.length}`} />
+    ),
     show: (next: LiveData[], nextXMax = xMax) =>
       runInAction(() => shown.set({ points: next, xMax: nextXMax })),
   };
@@ -95,7 +97,8 @@ describe("the chart drawn in the page", () => {
       { x: 0, y: 1 },
       { x: 1, y: 2 },
     ]);
-    expect(view.getByRole("img").getAttribute("aria-label")).toBe("two");
+    // Named by what it shows, as the series changes.
+    expect(view.getByRole("img").getAttribute("aria-label")).toBe("two: 2");
   });
 
   it("draws the series that came while its code was on the way", async () => {

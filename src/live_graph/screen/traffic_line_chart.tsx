@@ -1,5 +1,5 @@
 import { reaction } from "mobx";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useReducedMotion } from "../../shared/reduced_motion";
 import {
   canDrawInWorker,
@@ -45,7 +45,7 @@ function openHost(drawIn: DrawIn, onFail: () => void): { host: ChartHost; end():
  */
 export default function TrafficLineChart({
   series,
-  label,
+  describe,
   drawIn,
 }: LineChartProps & { drawIn?: DrawIn }) {
   const box = useRef<HTMLDivElement>(null);
@@ -97,6 +97,17 @@ export default function TrafficLineChart({
     host.current?.post({ kind: "motion", reducedMotion });
   }, [reducedMotion]);
 
+  // The name follows the series without a render, as the drawing does.
+  useLayoutEffect(
+    () =>
+      reaction(
+        () => describe(series()),
+        (label) => box.current!.setAttribute("aria-label", label),
+        { fireImmediately: true },
+      ),
+    [series, describe],
+  );
+
   useEffect(
     () =>
       reaction(
@@ -110,5 +121,5 @@ export default function TrafficLineChart({
     [series],
   );
 
-  return <div ref={box} className={styles.surfaceBox} role="img" aria-label={label} />;
+  return <div ref={box} className={styles.surfaceBox} role="img" />;
 }
