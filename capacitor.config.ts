@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from "@capacitor/cli";
+import { NATIVE_COLORS } from "./src/shared/theming/color_tokens";
 
 /**
  * The phone apps' settings, read by the Capacitor CLI (`npm run native:sync`), which copies
@@ -8,13 +9,18 @@ const config: CapacitorConfig = {
   appId: "com.norvane.selfcare",
   appName: "Norvane",
   webDir: "dist",
-  backgroundColor: "#F0F2F6",
+  // Colours from the colour table (`npm run native:check` compares the projects' copies).
+  backgroundColor: NATIVE_COLORS.launchBackground.toUpperCase(),
   // The app's own files come from https://localhost; it speaks to its portal over https only.
   server: { androidScheme: "https" },
   android: { allowMixedContent: false, webContentsDebuggingEnabled: false },
   ios: { contentInset: "never" },
   plugins: {
-    StatusBar: { overlaysWebView: false, backgroundColor: "#870612", style: "DARK" },
+    StatusBar: {
+      overlaysWebView: false,
+      backgroundColor: NATIVE_COLORS.statusBar.toUpperCase(),
+      style: "DARK",
+    },
     // The screens keep their size under the keyboard and leave room for it themselves.
     Keyboard: { resize: "none" },
   },

@@ -49,6 +49,22 @@ const BOUNDARIES = {
   links: LINKS,
   apiUsers: ["entity", "request", "store"],
   allowances: [],
+  // The screen furniture is the lowest layer of pieces: it uses the data and the measures
+  // below it, never the session, the registry or the navigator's view; what it needs from
+  // those (the sign-out after a refused token) the app shell hands in.
+  zones: {
+    "shared/widget": [
+      "platform",
+      "shared/store",
+      "shared/entity",
+      "shared/text",
+      "shared/input",
+      "shared/routes",
+      "shared/sized_config",
+      "shared/color_data",
+      "shared/theme",
+    ],
+  },
 };
 
 const TESTS = ["**/*.test.ts", "**/*.test.tsx"];
@@ -87,7 +103,15 @@ export default tseslint.config(
     },
   },
   {
-    files: ["scripts/**", "server/**", "e2e/**", "bench/**", "lint/**", "*.config.*"],
+    files: [
+      "scripts/**",
+      "server/**",
+      "contract/**",
+      "e2e/**",
+      "bench/**",
+      "lint/**",
+      "*.config.*",
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
   {
@@ -135,6 +159,19 @@ export default tseslint.config(
   {
     files: ["src/**/*.{ts,tsx}"],
     rules: { "app/folder-boundaries": ["error", BOUNDARIES] },
+  },
+  {
+    // The reference server stands alone: it shares with the app only what both read from config/.
+    files: ["server/**/*.ts"],
+    rules: {
+      "app/no-import-from": [
+        "error",
+        {
+          folder: fileURLToPath(new URL("./src", import.meta.url)),
+          reason: "the server reads no app code; share it through config/.",
+        },
+      ],
+    },
   },
   {
     // The service worker is the page's own network layer; tests may stub the global.

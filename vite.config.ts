@@ -54,7 +54,7 @@ export default defineConfig(({ command }) => ({
         test: {
           name: "server",
           testTimeout: 20_000,
-          include: ["server/**/*.test.ts", "scripts/**/*.test.ts"],
+          include: ["server/**/*.test.ts", "scripts/**/*.test.ts", "contract/**/*.test.ts"],
           environment: "node",
         },
       },

@@ -4,7 +4,7 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import { EXAMPLE_API_KEY } from "../src/api/example_keys";
+import { EXAMPLE_API_KEY } from "../config/example_keys";
 
 const PORT = Number(process.env.BENCH_SERVER_PORT ?? 8096);
 const ORIGIN = `http://127.0.0.1:${PORT}`;

@@ -1,9 +1,10 @@
 import type { Page } from "@playwright/test";
-import { expectNoAxeViolations } from "./axe";
+import { expectNoAxeViolations, MARKER_CONTRAST, tabMarkers } from "./axe";
 import { expect, test } from "./fixtures";
 import {
   loginButton,
   openApp,
+  openRouter,
   openVerifyScreen,
   passwordField,
   signIn,
@@ -72,6 +73,38 @@ for (const theme of ["light", "dark"] as const) {
       await page.getByRole("button", { name: "Reset Password" }).click();
       await expect(dialog(page)).toBeVisible();
       await expectNoAxeViolations(page, `the new-password screen's dialog (${theme})`);
+    });
+
+    test("the chosen tab of every tab bar stands out from the others", async ({ page, portal }) => {
+      const tab = (control: string, name: string) =>
+        page.getByRole("tablist", { name: control }).getByRole("tab", { name, exact: true });
+      const page_ = (name: string) =>
+        page.getByRole("navigation", { name: "Pages" }).getByRole("tab", { name, exact: true });
+      /** The one bar measured, with its chosen tab as asked, standing 3:1 against the rest. */
+      const expectMarker = async (control: string, chosen: string) => {
+        await expect(tab(control, chosen)).toHaveAttribute("aria-selected", "true");
+        const markers = (await tabMarkers(page)).filter((m) => m.control === control);
+        expect(markers, `the ${control} bar with ${chosen} chosen (${theme})`).toHaveLength(1);
+        expect(markers[0]!.ratio, JSON.stringify(markers[0])).toBeGreaterThanOrEqual(
+          MARKER_CONTRAST,
+        );
+      };
+      await openRouter(page, await portal.createCustomer());
+      await expectMarker("Hosts", "Connected Host");
+      await tab("Hosts", "DHCP Host").click();
+      await expectMarker("Hosts", "DHCP Host");
+      await page.getByRole("button", { name: "Back" }).click();
+
+      await page_("Subscription").click();
+      await expect(page.getByText("Current Subscription:")).toBeVisible();
+      await expectMarker("Billing history", "Subscription");
+      await tab("Billing history", "Invoice").click();
+      await expectMarker("Billing history", "Invoice");
+
+      await page_("Graph").click();
+      await expectMarker("Graph", "Live");
+      await tab("Graph", "Normal").click();
+      await expectMarker("Graph", "Normal");
     });
 
     test("the dashboard's home page, and its sign-in-again dialog", async ({ page, portal }) => {

@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from "@playwright/test";
 import { DEMO_PASSWORD, DEMO_VERIFICATION_CODE } from "../server/seed";
-import { EXAMPLE_API_KEY } from "../src/api/example_keys";
+import { EXAMPLE_API_KEY } from "../config/example_keys";
 
 export const API_KEY = EXAMPLE_API_KEY;
 

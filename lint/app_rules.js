@@ -27,7 +27,9 @@ function startsWith(target, link) {
  * - `layers`: folder → the folders it may use ("*" for all);
  * - `features`: the feature folders; each may use `featureUses`, and the paths in `links`;
  * - `apiUsers`: the folders of a feature (and `*_repository` files) that may use api/;
- * - `allowances`: [file, target] pairs allowed for a while, paths relative to src/.
+ * - `allowances`: [file, target] pairs allowed for a while, paths relative to src/;
+ * - `zones`: a folder inside a layer → the only paths under src/ its files (tests aside) may
+ *   use beyond their own folder ("shared/widget" → ["platform", "shared/store", ...]).
  * Tests may also use test_support; nothing else may.
  */
 const folderBoundaries = {
@@ -43,14 +45,27 @@ const folderBoundaries = {
         "Only a feature's stores, requests, entities and repository use api/; a screen " +
         "asks its store.",
       testSupport: "Only tests use test_support.",
+      zone:
+        "{{from}} may use only {{uses}} beyond its own folder; {{target}} is above it. Hand " +
+        "it in from the caller instead.",
     },
   },
   create(context) {
-    const { src, layers, features, featureUses, links, apiUsers, allowances } = context.options[0];
+    const {
+      src,
+      layers,
+      features,
+      featureUses,
+      links,
+      apiUsers,
+      allowances,
+      zones = {},
+    } = context.options[0];
     const file = segmentsUnder(src, context.filename);
     if (!file || file.length < 2) return {}; // outside src/, or the app shell at its top
     const from = file[0];
     const isTest = TESTS.test(context.filename);
+    const zone = isTest ? undefined : Object.keys(zones).find((z) => startsWith(file, z));
     const allowed = new Set(
       allowances.filter(([f]) => f === file.join("/")).map(([, target]) => target),
     );
@@ -69,7 +84,16 @@ const folderBoundaries = {
         const user = apiUsers.includes(file[1]) || /_repository\.tsx?$/.test(file.at(-1));
         if (!user && !isTest) context.report({ node, messageId: "screenApi" });
       }
-      if (to === from || allowed.has(target.join("/"))) return;
+      if (allowed.has(target.join("/"))) return;
+      if (zone && !startsWith(target, zone)) {
+        const uses = zones[zone];
+        if (!uses.some((use) => startsWith(target, use))) {
+          const zoneData = { from: zone, target: target.join("/"), uses: uses.join(", ") };
+          context.report({ node, messageId: "zone", data: zoneData });
+          return;
+        }
+      }
+      if (to === from) return;
       if (features.includes(from)) {
         const linked = (links[from] ?? []).some((link) => startsWith(target, link));
         if (!featureUses.includes(to) && !linked) {
@@ -88,6 +112,36 @@ const folderBoundaries = {
       ExportNamedDeclaration: (node) => node.source && check(node.source, node.source.value),
       ExportAllDeclaration: (node) => check(node.source, node.source.value),
       ImportExpression: (node) => check(node.source, node.source.value),
+    };
+  },
+};
+
+/**
+ * A part of the repository that must not read another: the linted files may import nothing
+ * under `folder` (an absolute path). Options: `folder`, and `reason` for the message.
+ */
+const noImportFrom = {
+  meta: {
+    type: "problem",
+    schema: [{ type: "object", additionalProperties: true }],
+    messages: { outside: "{{source}} is under {{folder}}/: {{reason}}" },
+  },
+  create(context) {
+    const { folder, reason } = context.options[0];
+    function check(node) {
+      const source = node.source;
+      if (source?.type !== "Literal" || typeof source.value !== "string") return;
+      if (!source.value.startsWith(".")) return;
+      const target = path.resolve(path.dirname(context.filename), source.value);
+      if (!segmentsUnder(folder, target)) return;
+      const data = { source: source.value, folder: path.basename(folder), reason };
+      context.report({ node: source, messageId: "outside", data });
+    }
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
     };
   },
 };
@@ -149,6 +203,7 @@ export default {
   rules: {
     "folder-boundaries": folderBoundaries,
     "no-fetch": noFetch,
+    "no-import-from": noImportFrom,
     "snake-case-file-names": snakeCaseFileNames,
   },
 };

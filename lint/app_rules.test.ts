@@ -62,6 +62,24 @@ describe("the project's lint rules", () => {
       ["app/folder-boundaries"],
     ],
     [
+      "a widget that signs out by itself",
+      "src/shared/widget/expiry_banner.tsx",
+      'import { signOut } from "../session/sign_out";\nvoid signOut;',
+      ["app/folder-boundaries"],
+    ],
+    [
+      "a widget that opens screens through the navigator's view",
+      "src/shared/widget/back_link.tsx",
+      'const view = import("../navigation/navigator_view");\nvoid view;',
+      ["app/folder-boundaries"],
+    ],
+    [
+      "the server reading app code",
+      "server/routes/plans.ts",
+      'import { settings } from "../../src/api/settings";\nvoid settings;',
+      ["app/no-import-from"],
+    ],
+    [
       "app code that imports a test helper",
       "src/router/store/router_reads.ts",
       'import { ROUTER_JSON } from "../../test_support/router_fakes";\nvoid ROUTER_JSON;',
@@ -92,6 +110,23 @@ describe("the project's lint rules", () => {
       "a test that uses the shared helpers",
       "src/ticket/store/ticket_reads.test.ts",
       'import { fakePortal } from "../../test_support/fake_portal";\nvoid fakePortal;',
+    ],
+    [
+      "a widget that uses the stores, the measures and the route names below it",
+      "src/shared/widget/offline_note.tsx",
+      'import { ConnectivityStore } from "../store/connectivity_store";\n' +
+        'import { SizeConfig } from "../sized_config";\n' +
+        'import { navigation } from "../routes";\nvoid [ConnectivityStore, SizeConfig, navigation];',
+    ],
+    [
+      "a widget's test that signs out as the app shell does",
+      "src/shared/widget/expiry_banner.test.tsx",
+      'import { signOut } from "../session/sign_out";\nvoid signOut;',
+    ],
+    [
+      "the server reading the example keys it shares with the app",
+      "server/config_defaults.ts",
+      'import { EXAMPLE_API_KEY } from "../config/example_keys";\nvoid EXAMPLE_API_KEY;',
     ],
     [
       "the request layer calling fetch",

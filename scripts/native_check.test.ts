@@ -16,6 +16,10 @@ const config = {
   appId: capacitorConfig.appId ?? "",
   appName: capacitorConfig.appName ?? "",
   webDir: capacitorConfig.webDir ?? "",
+  backgroundColor: capacitorConfig.backgroundColor,
+  plugins: {
+    StatusBar: { backgroundColor: capacitorConfig.plugins?.StatusBar?.backgroundColor as string },
+  },
 };
 const plugins = capacitorPlugins(root);
 
@@ -27,11 +31,7 @@ function projectFiles(): NativeFiles {
       return [file, existsSync(full) ? readFileSync(full, "utf8") : undefined];
     }),
   ) as NativeFiles;
-  const copied = JSON.stringify({
-    appId: config.appId,
-    appName: config.appName,
-    webDir: config.webDir,
-  });
+  const copied = JSON.stringify(config);
   files["android/app/src/main/assets/capacitor.config.json"] = copied;
   files["ios/App/App/capacitor.config.json"] = copied;
   files["android/app/src/main/assets/capacitor.plugins.json"] = JSON.stringify(
@@ -63,6 +63,34 @@ describe("the native check", () => {
       /\s*\.package\(name: "CapacitorKeyboard".*\n/,
       "\n",
       /Package\.swift registers/,
+    ],
+    [
+      "an Android colour that is not the table's",
+      "android/app/src/main/res/values/colors.xml",
+      '<color name="colorPrimary">#870612</color>',
+      '<color name="colorPrimary">#123456</color>',
+      /colors\.xml has colorPrimary #123456, the table #870612/,
+    ],
+    [
+      "a page theme colour that is not the table's",
+      "index.html",
+      /name="theme-color" content="[^"]*"/,
+      'name="theme-color" content="#000000"',
+      /index\.html has theme-color #000000/,
+    ],
+    [
+      "a manifest colour that is not the table's",
+      "public/manifest.webmanifest",
+      /"background_color": "[^"]*"/,
+      '"background_color": "#000000"',
+      /manifest\.webmanifest has background_color #000000/,
+    ],
+    [
+      "a project's copy with another status bar colour",
+      "ios/App/App/capacitor.config.json",
+      /"StatusBar":\{"backgroundColor":"[^"]*"/,
+      '"StatusBar":{"backgroundColor":"#000000"',
+      /ios\/App\/App\/capacitor\.config\.json has the status bar #000000/,
     ],
     [
       "a plugin not registered on Android",

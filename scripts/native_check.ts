@@ -5,6 +5,13 @@ import { createHash } from "node:crypto";
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import {
+  COLORS_XML,
+  type ConfigColors,
+  INDEX_HTML,
+  nativeColorProblems,
+  WEB_MANIFEST,
+} from "./native_colors.ts";
 import { readPlist } from "./plist.ts";
 
 /** The files the rules read, by their path in the repository. */
@@ -22,11 +29,14 @@ export const NATIVE_FILES = [
   "ios/App/App/capacitor.config.json",
   "ios/App/CapApp-SPM/Package.swift",
   "ios/App/App.xcodeproj/project.pbxproj",
+  COLORS_XML,
+  INDEX_HTML,
+  WEB_MANIFEST,
 ] as const;
 
 export type NativeFiles = Record<(typeof NATIVE_FILES)[number], string | undefined>;
 
-export interface AppConfig {
+export interface AppConfig extends ConfigColors {
   appId: string;
   appName: string;
   webDir: string;
@@ -161,6 +171,24 @@ export function checkNativeFiles(
       );
     }
   }
+  // The colours: the table's, in the Android resources, the web page and manifest, the
+  // settings and both projects' copies of them.
+  problems.push(
+    ...nativeColorProblems({
+      colorsXml: text[COLORS_XML],
+      indexHtml: text[INDEX_HTML],
+      manifest: text[WEB_MANIFEST],
+      configs: [
+        ["capacitor.config.ts", config],
+        ...(
+          [
+            "android/app/src/main/assets/capacitor.config.json",
+            "ios/App/App/capacitor.config.json",
+          ] as const
+        ).map((file): [string, ConfigColors] => [file, JSON.parse(text[file]) as ConfigColors]),
+      ],
+    }),
+  );
   const gradle = text["android/app/build.gradle"];
   need(
     gradle.includes(`applicationId "${config.appId}"`),

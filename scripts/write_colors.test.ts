@@ -2,9 +2,19 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { colorCss } from "../src/shared/color_css";
+import { colorCss } from "../src/shared/theming/color_css";
+import { COLOR_TOKENS, PALETTE } from "../src/shared/theming/color_tokens";
+import {
+  COLORS_XML,
+  colorsXml,
+  INDEX_HTML,
+  WEB_MANIFEST,
+  withManifestColors,
+  withThemeColor,
+} from "./native_colors";
 
-const SRC = fileURLToPath(new URL("../src", import.meta.url));
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
+const SRC = join(ROOT, "src");
 const TOKEN_FILE = join(SRC, "styles", "colors.css");
 /** A colour written out: a hex value or a colour function. */
 const WRITTEN_COLOUR =
@@ -28,6 +38,25 @@ function hexLiterals(path: string, text: string): string[] {
     );
 }
 
+/** The raw colours' names, which no stylesheet may name: a look could not re-map them. */
+const RAW_NAMES = new Set(Object.keys(PALETTE).filter((name) => !(name in COLOR_TOKENS)));
+
+/**
+ * What keeps a sheet from naming roles only, as "file:line what": a rule that switches on the
+ * look (the roles switch instead) or a raw colour's name.
+ */
+function lookRules(path: string, text: string): string[] {
+  const code = text.replace(/\/\*[\s\S]*?\*\//g, (comment) => comment.replace(/[^\n]/g, " "));
+  return code
+    .split("\n")
+    .flatMap((line, index) => [
+      ...[...line.matchAll(/\[data-theme\b[^\]]*\]/g)].map((m) => `${path}:${index + 1} ${m[0]}`),
+      ...[...line.matchAll(/var\(--([\w-]+)/g)]
+        .filter((m) => RAW_NAMES.has(m[1]!))
+        .map((m) => `${path}:${index + 1} --${m[1]}`),
+    ]);
+}
+
 describe("the stylesheets' colours", () => {
   it("colors.css is what the token table gives (run `npm run colors` after changing it)", () => {
     expect(readFileSync(TOKEN_FILE, "utf8")).toBe(colorCss());
@@ -40,6 +69,35 @@ describe("the stylesheets' colours", () => {
       hexLiterals(relative(SRC, path), readFileSync(path, "utf8")),
     );
     expect(found).toEqual([]);
+  });
+
+  it("no style module switches on the look or names a raw colour: each names roles", () => {
+    const modules = cssFiles(SRC).filter((path) => path.endsWith(".module.css"));
+    expect(modules.length).toBeGreaterThan(30);
+    const found = modules.flatMap((path) =>
+      lookRules(relative(SRC, path), readFileSync(path, "utf8")),
+    );
+    expect(found).toEqual([]);
+  });
+
+  it.each([
+    [
+      "a rule for the dark look",
+      ':global([data-theme="dark"]) .a {\n  color: var(--text);\n}',
+      ['x.css:1 [data-theme="dark"]'],
+    ],
+    ["a raw colour's name", ".a {\n  color: var(--coal);\n}", ["x.css:2 --coal"]],
+    ["a role that shares no name with a raw colour", ".a { color: var(--surface-raised); }", []],
+    ["either one in a comment", "/* [data-theme] var(--coal) */ .a { color: var(--text); }", []],
+  ])("the role check finds %s", (_, text, found) => {
+    expect(lookRules("x.css", text)).toEqual(found);
+  });
+
+  it("the native colour files are what the table gives (run `npm run colors`)", () => {
+    const read = (file: string) => readFileSync(join(ROOT, file), "utf8");
+    expect(read(COLORS_XML)).toBe(colorsXml());
+    expect(read(INDEX_HTML)).toBe(withThemeColor(read(INDEX_HTML)));
+    expect(read(WEB_MANIFEST)).toBe(withManifestColors(read(WEB_MANIFEST)));
   });
 
   it.each([

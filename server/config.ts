@@ -1,4 +1,4 @@
-import { EXAMPLE_API_KEY, EXAMPLE_WEATHER_API_KEY } from "../src/api/example_keys";
+import { EXAMPLE_API_KEY, EXAMPLE_WEATHER_API_KEY } from "../config/example_keys";
 
 /** Settings of one server instance. Every member but `dbFile` has a default. */
 export interface ServerOptions {

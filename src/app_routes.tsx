@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import { lazyComponent } from "./shared/lazy_component";
+import { lazyComponent } from "./shared/navigation/lazy_component";
 import type { RouteName } from "./shared/routes";
 import { SplashScreen } from "./splash/screen/splash_screen";
 

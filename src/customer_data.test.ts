@@ -6,6 +6,7 @@ import { createAppRegistry } from "./my_app";
 import { ChangePasswordStore } from "./profile/store/change_password_store";
 import { ProfileStore } from "./profile/store/profile_store";
 import { ThemeProvider } from "./shared/theme_provider";
+import { fieldsHoldingData } from "./test_support/customer_fields";
 import { fakePortal, PORTAL } from "./test_support/fake_portal";
 import { DashboardPage } from "./usages/store/dashboard_page";
 import { UsagesStore } from "./usages/store/usages_store";
@@ -42,22 +43,13 @@ function portalWithGate() {
   return { open };
 }
 
-/** Each store with a load that fills it and what it holds of the customer. */
+/** Each store with a load that fills it, and its busy flags. */
 const stores = [
   {
     name: "HomeStore",
     make: () => new HomeStore(),
     load: (s: HomeStore) =>
       Promise.all([s.getProfile(), s.getBanner(), s.getUsages(), s.getGraph()]),
-    held: (s: HomeStore) => [
-      s.profileResponseData,
-      s.bannerResponseData,
-      s.usagesResponseData,
-      s.graphResponseData,
-      ...s.bannerList,
-      ...s.usagesDataList,
-      ...s.graphDataList,
-    ],
     busy: (s: HomeStore) =>
       s.isBannerLoading || s.isGraphLoading || s.isProfileLoading || s.isUsageLoading,
   },
@@ -65,19 +57,12 @@ const stores = [
     name: "ProfileStore",
     make: () => new ProfileStore(),
     load: (s: ProfileStore) => s.getProfile(),
-    held: (s: ProfileStore) => [s.profileResponseData],
     busy: (s: ProfileStore) => s.isHomeLoading,
   },
   {
     name: "InvoiceStore",
     make: () => new InvoiceStore(),
     load: (s: InvoiceStore) => Promise.all([s.getInvoice(), s.getSubscription()]),
-    held: (s: InvoiceStore) => [
-      s.invoiceResponseData,
-      s.subscriptionResponseData,
-      ...s.invoiceData,
-      ...s.subscriptionDataList,
-    ],
     busy: (s: InvoiceStore) => s.isLoading,
   },
   {
@@ -85,27 +70,23 @@ const stores = [
     make: () => new UsagesStore(),
     load: (s: UsagesStore) =>
       Promise.all([s.getUsages(), s.getUsagesFilter("2021-03-01", "2021-03-31")]),
-    held: (s: UsagesStore) => [...s.usagesDataList, ...s.usagesFilterDataList],
     busy: (s: UsagesStore) => s.isHomeLoading,
   },
   {
     name: "ChangePasswordStore",
     make: () => new ChangePasswordStore(),
     load: (s: ChangePasswordStore) => s.postChangePassword("old-one", "new-one"),
-    held: (s: ChangePasswordStore) => [s.changePasswordResponseData, s.hasError || undefined],
     busy: (s: ChangePasswordStore) => s.isPasswordLoading,
   },
 ] as const;
 
 type Row = {
   name: string;
-  make: () => unknown;
+  make: () => object;
   load: (s: unknown) => Promise<unknown>;
-  held: (s: unknown) => unknown[];
   busy: (s: unknown) => boolean;
 };
 const rows = stores as unknown as readonly Row[];
-const present = (values: unknown[]) => values.filter((value) => value !== undefined);
 
 describe("forgetting the customer at sign-out", () => {
   it.each(rows)("$name holds nothing of the customer afterwards", async (row) => {
@@ -113,9 +94,9 @@ describe("forgetting the customer at sign-out", () => {
     open();
     const store = row.make();
     await row.load(store);
-    expect(present(row.held(store)).length).toBeGreaterThan(0);
+    expect(fieldsHoldingData(store)).not.toEqual([]);
     (store as { clearCustomerData(): void }).clearCustomerData();
-    expect(present(row.held(store))).toEqual([]);
+    expect(fieldsHoldingData(store)).toEqual([]);
     expect(row.busy(store)).toBe(false);
   });
 
@@ -127,7 +108,7 @@ describe("forgetting the customer at sign-out", () => {
     (store as { clearCustomerData(): void }).clearCustomerData();
     open();
     await load;
-    expect(present(row.held(store))).toEqual([]);
+    expect(fieldsHoldingData(store)).toEqual([]);
     expect(row.busy(store)).toBe(false);
   });
 

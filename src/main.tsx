@@ -1,14 +1,14 @@
 import { when } from "mobx";
 import { createRoot } from "react-dom/client";
 import { Routes } from "./app_routes";
-import { preloadNoInternetView } from "./shared/internet_widget";
+import { preloadNoInternetView } from "./shared/widget/internet_widget";
 import { checkPortalOrigin, settings } from "./api/settings";
 import { createAppRegistry, MyApp } from "./my_app";
 import { createRealPlatform, platform, setPlatform } from "./platform/platform";
 import { registerServiceWorker } from "./platform/service_worker";
-import { loadAppFonts } from "./shared/app_fonts";
-import { appAuth } from "./shared/auth_service";
-import type { Registry } from "./shared/registry";
+import { loadAppFonts } from "./shared/theming/app_fonts";
+import { appAuth } from "./shared/session/auth_service";
+import type { Registry } from "./shared/registry/registry";
 import { MyHttpOverrides } from "./shared/http_override";
 import { SizeConfig } from "./shared/sized_config";
 import { AppInfoStore } from "./splash/store/app_info_store";

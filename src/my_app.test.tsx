@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, expectTypeOf, it, vi } from "vitest";
 import { RequestClient } from "./api/request_client";
 import { HomeStore } from "./home_screen/store/home_store";
@@ -12,10 +12,12 @@ import { ChangePasswordStore } from "./profile/store/change_password_store";
 import { ProfileStore } from "./profile/store/profile_store";
 import { RouterStore } from "./router/store/router_store";
 import { MyHttpOverrides } from "./shared/http_override";
-import { Registry, useStore } from "./shared/registry";
+import { Registry, useStore } from "./shared/registry/registry";
 import { navigation } from "./shared/routes";
-import type { SharedObject } from "./shared/shared_objects";
+import type { SharedObject } from "./shared/registry/shared_objects";
 import { ThemeProvider } from "./shared/theme_provider";
+import { DialogHost } from "./shared/widget/dialog_host";
+import { showErrorMessage } from "./shared/widget/error_widget";
 import { AppInfoStore } from "./splash/store/app_info_store";
 import { TicketStore } from "./ticket/store/ticket_store";
 import { UsagesStore } from "./usages/store/usages_store";
@@ -194,6 +196,28 @@ describe("the app shell", () => {
     navigation.setBackHandler(navigation.top!, undefined);
     act(() => lifecycle.pressBack());
     expect(lifecycle.exits).toBe(1);
+  });
+
+  it("a refused token's OK signs out everywhere and opens sign-in, until the app goes", async () => {
+    const { unmount } = render(<MyApp isLoggedIn registry={createAppRegistry()} />);
+    await settle();
+    act(() => navigation.resetTo("/dashboardScreen"));
+    await writeSession();
+    const refused = async () => {
+      showErrorMessage("Token expired", 401);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+      act(() => screen.getByRole("button", { name: "OK" }).click());
+      await settle();
+    };
+    await refused();
+    expect(navigation.stack.map((entry) => entry.name)).toEqual(["/loginScreen"]);
+    expect(await globalThis.fakePlatform.secureStorage.read("userauthData")).toBeNull();
+
+    unmount();
+    render(<DialogHost />);
+    act(() => navigation.resetTo("/dashboardScreen"));
+    await refused();
+    expect(navigation.stack.map((entry) => entry.name)).toEqual(["/dashboardScreen"]);
   });
 
   it("a start without a session sends no router refresh, even on a toggle", async () => {

@@ -10,16 +10,17 @@ import { platform } from "./platform/platform";
 import type { ChangePasswordStore } from "./profile/store/change_password_store";
 import type { ProfileStore } from "./profile/store/profile_store";
 import type { RouterStore } from "./router/store/router_store";
-import { watchKeyboard } from "./shared/keyboard_inset";
-import { NavigatorView } from "./shared/navigator_view";
-import { Registry, RegistryProvider } from "./shared/registry";
+import { watchKeyboard } from "./shared/input/keyboard_inset";
+import { NavigatorView } from "./shared/navigation/navigator_view";
+import { Registry, RegistryProvider } from "./shared/registry/registry";
 import { navigation } from "./shared/routes";
-import { forgetCustomerDataWith } from "./shared/sign_out";
+import { forgetCustomerDataWith, signOutEverywhere } from "./shared/session/sign_out";
 import { SizeConfig } from "./shared/sized_config";
-import { applyTheme } from "./shared/theme_apply";
-import { activeTheme } from "./shared/theme_hooks";
+import { applyTheme } from "./shared/theming/theme_apply";
+import { activeTheme } from "./shared/theming/theme_hooks";
 import { ThemeProvider } from "./shared/theme_provider";
 import { DialogHost } from "./shared/widget/dialog_host";
+import { whenAccessRefused } from "./shared/widget/error_widget";
 import { SnackBarHost } from "./shared/widget/snack_bar";
 import type { AppInfoStore } from "./splash/store/app_info_store";
 import type { TicketStore } from "./ticket/store/ticket_store";
@@ -29,7 +30,7 @@ import type { UsagesStore } from "./usages/store/usages_store";
 // shared in its own module (`markShared`), and the registry makes an instance on the first
 // lookup; this list names them as types only, so each class comes with the code of the
 // screens that use it rather than with the app's entry.
-declare module "./shared/shared_objects" {
+declare module "./shared/registry/shared_objects" {
   interface SharedObjects {
     LoginStore: LoginStore;
     ChangePasswordStore: ChangePasswordStore;
@@ -78,6 +79,8 @@ export function MyApp({ isLoggedIn, registry: given }: MyAppProps) {
   const provider = registry.get(ThemeProvider);
 
   useEffect(() => forgetCustomerDataWith(registry), [registry]);
+  // A refused token's dialog ends the visit: every stored record goes, then sign-in.
+  useEffect(() => whenAccessRefused(() => void signOutEverywhere()), []);
 
   useEffect(() => {
     const { lifecycle, keyboard } = platform();

@@ -10,8 +10,9 @@ import { NotificationStore } from "./notification/store/notification_store";
 import { ChangePasswordStore } from "./profile/store/change_password_store";
 import { ProfileStore } from "./profile/store/profile_store";
 import { RouterStore } from "./router/store/router_store";
+import { fieldsHoldingData } from "./test_support/customer_fields";
 import { ROUTER_JSON } from "./test_support/router_fakes";
-import { Session } from "./shared/session";
+import { Session } from "./shared/session/session";
 import { storeDeps, type StoreDeps } from "./shared/store/store_runner";
 import { AppInfoStore } from "./splash/store/app_info_store";
 import { fakePortal, PORTAL } from "./test_support/fake_portal";
@@ -80,8 +81,6 @@ interface Row {
   make: (repository: unknown, deps?: StoreDeps) => object;
   /** Every busy flag of the store. */
   busy: string[];
-  /** What of the customer the store holds. */
-  held: (store: never) => unknown[];
   /** No sign-out empties it: it holds no customer's data. */
   keptAtSignOut?: true;
   actions: {
@@ -100,7 +99,6 @@ const row = <S extends object>(r: {
   store: string;
   make: (repository: never, deps?: StoreDeps) => S;
   busy: (keyof S & string)[];
-  held: (store: S) => unknown[];
   keptAtSignOut?: true;
   actions: {
     name: string;
@@ -116,7 +114,6 @@ const ROWS: Row[] = [
     store: "LoginStore",
     make: (repository, deps) => new LoginStore(repository, deps),
     busy: ["isLoading"],
-    held: (s) => [s.accesToken, s.loginUserNameResponseData, s.verifyResponseData],
     actions: [
       {
         name: "loginUsername",
@@ -152,15 +149,6 @@ const ROWS: Row[] = [
         deps,
       ),
     busy: ["isBannerLoading", "isGraphLoading", "isProfileLoading", "isUsageLoading"],
-    held: (s) => [
-      s.bannerResponseData,
-      s.profileResponseData,
-      s.usagesResponseData,
-      s.graphResponseData,
-      ...s.bannerList,
-      ...s.usagesDataList,
-      ...s.graphDataList,
-    ],
     actions: [
       { name: "getBanner", run: (s) => s.getBanner(), failed: (s) => s.hasBannerError },
       { name: "getProfile", run: (s) => s.getProfile(), failed: (s) => s.hasProfileError },
@@ -172,12 +160,6 @@ const ROWS: Row[] = [
     store: "InvoiceStore",
     make: (repository, deps) => new InvoiceStore(repository, deps),
     busy: ["isLoading"],
-    held: (s) => [
-      s.invoiceResponseData,
-      s.subscriptionResponseData,
-      ...s.invoiceData,
-      ...s.subscriptionDataList,
-    ],
     actions: [
       { name: "getInvoice", run: (s) => s.getInvoice(), failed: (s) => s.hasError },
       { name: "getSubscription", run: (s) => s.getSubscription(), failed: (s) => s.hasError },
@@ -187,7 +169,6 @@ const ROWS: Row[] = [
     store: "UsagesStore",
     make: (repository, deps) => new UsagesStore(repository, deps),
     busy: ["isHomeLoading"],
-    held: (s) => [...s.usagesDataList, ...s.usagesFilterDataList],
     actions: [
       { name: "getUsages", run: (s) => s.getUsages(), failed: (s) => s.hasError },
       {
@@ -201,7 +182,6 @@ const ROWS: Row[] = [
     store: "LiveGraphStore",
     make: (repository, deps) => new LiveGraphStore(repository, deps),
     busy: ["isGraphLoading"],
-    held: (s) => [...s.liveListeData, ...s.graphDataList, s.liveResponseData, s.graphResponseData],
     actions: [
       { name: "getLiveGraph", run: (s) => s.getLiveGraph(true), failed: (s) => s.hasError },
       { name: "getGraph", run: (s) => s.getGraph("weekly"), failed: (s) => s.hasError },
@@ -211,7 +191,6 @@ const ROWS: Row[] = [
     store: "RouterStore",
     make: (repository, deps) => new RouterStore(repository, deps),
     busy: ["isHomeLoading", "isRefresh", "isRouterLoading"],
-    held: (s) => [s.routerResponseData, s.routerChangeResponseData],
     actions: [
       { name: "getRouter", run: (s) => s.getRouter(), failed: (s) => s.hasError },
       { name: "getRefresh", run: (s) => s.getRefresh(), failed: (s) => s.hasError },
@@ -226,14 +205,6 @@ const ROWS: Row[] = [
     store: "TicketStore",
     make: (repository, deps) => new TicketStore(repository, deps),
     busy: ["isHomeLoading", "isAddTicket", "isAddThread"],
-    held: (s) => [
-      s.ticketResponse,
-      s.ticketDetailResponse,
-      s.addTicketResponse,
-      s.ticketThreadResponse,
-      ...s.ticketList,
-      ...s.threadList,
-    ],
     actions: [
       { name: "getTicket", run: (s) => s.getTicket(), failed: (s) => s.hasError },
       {
@@ -258,7 +229,6 @@ const ROWS: Row[] = [
     store: "NotificationStore",
     make: (repository, deps) => new NotificationStore(repository, deps),
     busy: ["isHomeLoading"],
-    held: (s) => [...s.notificationList],
     actions: [
       { name: "getNotification", run: (s) => s.getNotification(), failed: (s) => s.hasError },
     ],
@@ -267,14 +237,12 @@ const ROWS: Row[] = [
     store: "ProfileStore",
     make: (repository, deps) => new ProfileStore(repository, deps),
     busy: ["isHomeLoading"],
-    held: (s) => [s.profileResponseData],
     actions: [{ name: "getProfile", run: (s) => s.getProfile(), failed: (s) => s.hasError }],
   }),
   row({
     store: "ChangePasswordStore",
     make: (repository, deps) => new ChangePasswordStore(repository, deps),
     busy: ["isPasswordLoading"],
-    held: (s) => [s.changePasswordResponseData],
     actions: [
       {
         name: "postChangePassword",
@@ -287,7 +255,6 @@ const ROWS: Row[] = [
     store: "AppInfoStore",
     make: (repository, deps) => new AppInfoStore(repository, deps),
     busy: ["isHomeLoading"],
-    held: () => [],
     keptAtSignOut: true,
     actions: [
       {
@@ -302,7 +269,6 @@ const ROWS: Row[] = [
     store: "RefreshTokenStore",
     make: (repository, deps) => new RefreshTokenStore(repository, deps),
     busy: [],
-    held: (s) => [s.accessToken || undefined, s.refreshToken || undefined],
     actions: [
       {
         name: "checkRefreshToken",
@@ -324,8 +290,6 @@ const CASES = ROWS.flatMap((r) =>
   r.actions.map((action) => ({ ...action, row: r, label: `${r.store}.${action.name}` })),
 );
 type Case = (typeof CASES)[number];
-
-const present = (values: unknown[]) => values.filter((value) => value !== undefined);
 
 function expectIdle(store: object, { row }: Case): void {
   const flags = Object.fromEntries(row.busy.map((flag) => [flag, store[flag as keyof object]]));
@@ -377,7 +341,7 @@ describe("every store action", () => {
       letGo();
       await running;
       expectIdle(store, c);
-      expect(present(c.row.held(store as never))).toEqual([]);
+      expect(fieldsHoldingData(store)).toEqual([]);
     },
   );
 

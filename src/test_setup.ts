@@ -3,7 +3,7 @@ import { afterEach, beforeEach } from "vitest";
 import { RequestClient } from "./api/request_client";
 import { createFakePlatform, setPlatform, type FakePlatform } from "./platform/platform";
 import { MyHttpOverrides } from "./shared/http_override";
-import { Session } from "./shared/session";
+import { Session } from "./shared/session/session";
 import { ConnectivityStore } from "./shared/store/connectivity_store";
 import { clearDialogsForTests } from "./shared/widget/dialog_queue";
 import { clearSnackBarsForTests } from "./shared/widget/snack_bar";

@@ -1,4 +1,4 @@
-import { NO_INTERNET } from "../shared/messages";
+import { NO_INTERNET } from "../shared/text/messages";
 
 /** An HTTP answer with its body already turned into text. */
 export interface HttpAnswer {

@@ -1,6 +1,6 @@
 /** Build settings, read once from the Vite environment. Nothing else is configurable. */
 
-import { EXAMPLE_API_KEY, EXAMPLE_WEATHER_API_KEY } from "./example_keys";
+import { EXAMPLE_API_KEY, EXAMPLE_WEATHER_API_KEY } from "../../config/example_keys";
 
 /** How long a portal call may take before it counts as unanswered. */
 export const REQUEST_TIMEOUT_MS = 30_000;

@@ -1,4 +1,4 @@
-import { tokenColor } from "./color_tokens";
+import { PALETTE } from "./theming/color_tokens";
 
 /** An ARGB integer (0xAARRGGBB) as a CSS colour string: "#RRGGBB", or rgba() when translucent. */
 export function argb(value: number): string {
@@ -12,14 +12,14 @@ export function argb(value: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
 
-/** Named colours that several screens share, from the colour token table. */
+/** Named colours that several screens share, from the colour table. */
 export const ColorData = {
-  primaryColor: tokenColor("turquoise", "light"),
-  greyColorTextMore: tokenColor("grey-64", "light"),
-  fontgreyColor: tokenColor("grey-4f", "light"),
-  darkBackground: tokenColor("coal", "light"),
-  blackColorTextInvoice: tokenColor("charcoal", "light"),
-  greyColorTextInvoice: tokenColor("grey-90", "light"),
-  blackColorTextUsage: tokenColor("black-26", "light"),
-  greyColorTextUsage: tokenColor("grey-83", "light"),
+  primaryColor: PALETTE.turquoise,
+  greyColorTextMore: PALETTE["grey-64"],
+  fontgreyColor: PALETTE["grey-4f"],
+  darkBackground: PALETTE.coal,
+  blackColorTextInvoice: PALETTE.charcoal,
+  greyColorTextInvoice: PALETTE["grey-90"],
+  blackColorTextUsage: PALETTE["black-26"],
+  greyColorTextUsage: PALETTE["grey-83"],
 } as const;

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from "react";
-import { isKeyboardResize } from "./keyboard_inset";
+import { isKeyboardResize } from "./input/keyboard_inset";
 
 /** What the layout is scaled from: the viewport and the system insets, in CSS pixels. */
 export interface ScreenDescription {

@@ -1,4 +1,4 @@
-import { argb } from "./color_data";
+import { THEME_COLORS } from "./theming/color_tokens";
 
 /** One appearance of the app: the colours and font that screens take from the theme. */
 export interface ThemeData {
@@ -16,22 +16,26 @@ export interface ThemeData {
   appBarBrightness?: "light" | "dark";
 }
 
-const LIGHT_BACKGROUND = argb(0xfff6f7f9);
+/** A colour of the table as the theme hands it on: hex values in capitals. */
+const css = (colour: string) => (colour.startsWith("#") ? colour.toUpperCase() : colour);
+
+const LIGHT_BACKGROUND = css(THEME_COLORS.lightBackground);
+type Primary = keyof typeof THEME_COLORS.primaries;
 
 function define(
   brightness: ThemeData["brightness"],
-  primary: number,
+  primary: Primary,
   background: string,
   appBarBrightness?: ThemeData["appBarBrightness"],
 ): ThemeData {
-  const primaryColor = argb(primary);
+  const primaryColor = css(THEME_COLORS.primaries[primary]);
   return {
     brightness,
     primaryColor,
     buttonColor: primaryColor,
-    accentColor: argb(0xffff5252),
-    unselectedWidgetColor: argb(0xff9e9e9e),
-    scaffoldBackgroundColor: argb(0xb3ffffff),
+    accentColor: css(THEME_COLORS.accent),
+    unselectedWidgetColor: css(THEME_COLORS.unselected),
+    scaffoldBackgroundColor: css(THEME_COLORS.scaffold),
     backgroundColor: background,
     fontFamily: "Montserrat",
     visualDensity: "standard",
@@ -39,23 +43,23 @@ function define(
   };
 }
 
-const light = (primary: number) => define("light", primary, LIGHT_BACKGROUND);
+const light = (primary: Primary) => define("light", primary, LIGHT_BACKGROUND);
 
 /** The theme catalogue; every call builds a new definition. */
 export const CustomTheme = {
-  lightTheme: () => define("light", 0xff373957, LIGHT_BACKGROUND, "dark"),
-  darkTheme: () => define("dark", 0xff373957, argb(0xff000000), "light"),
-  theme1: () => light(0xfff4ac8c),
-  theme2: () => light(0xff6a255d),
-  theme3: () => light(0xff246a35),
-  theme4: () => light(0xffc7210b),
-  theme5: () => light(0xffa64d2a),
-  theme6: () => light(0xffb32176),
-  theme7: () => light(0xff85b154),
-  theme8: () => light(0xff1859b1),
-  theme9: () => light(0xffc68400),
-  theme10: () => light(0xff37718e),
-  theme11: () => light(0xff282828),
+  lightTheme: () => define("light", "lightTheme", LIGHT_BACKGROUND, "dark"),
+  darkTheme: () => define("dark", "darkTheme", css(THEME_COLORS.darkBackground), "light"),
+  theme1: () => light("theme1"),
+  theme2: () => light("theme2"),
+  theme3: () => light("theme3"),
+  theme4: () => light("theme4"),
+  theme5: () => light("theme5"),
+  theme6: () => light("theme6"),
+  theme7: () => light("theme7"),
+  theme8: () => light("theme8"),
+  theme9: () => light("theme9"),
+  theme10: () => light("theme10"),
+  theme11: () => light("theme11"),
 };
 
 export type ThemeName = Exclude<keyof typeof CustomTheme, "lightTheme" | "darkTheme">;
@@ -64,12 +68,12 @@ export type ThemeName = Exclude<keyof typeof CustomTheme, "lightTheme" | "darkTh
 export function defaultLightTheme(): ThemeData {
   return {
     brightness: "light",
-    primaryColor: "#2196F3",
-    buttonColor: "#2196F3",
-    accentColor: "#2196F3",
-    unselectedWidgetColor: "rgba(0, 0, 0, 0.54)",
-    scaffoldBackgroundColor: "#FAFAFA",
-    backgroundColor: "#FFFFFF",
+    primaryColor: css(THEME_COLORS.fallback.primary),
+    buttonColor: css(THEME_COLORS.fallback.primary),
+    accentColor: css(THEME_COLORS.fallback.primary),
+    unselectedWidgetColor: THEME_COLORS.fallback.unselected,
+    scaffoldBackgroundColor: css(THEME_COLORS.fallback.scaffold),
+    backgroundColor: css(THEME_COLORS.fallback.background),
     fontFamily: "Montserrat",
     visualDensity: "standard",
   };

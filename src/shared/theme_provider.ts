@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { Session } from "./session";
+import { Session } from "./session/session";
 import { CustomTheme, type ThemeData, type ThemeName } from "./theme";
-import { markShared } from "./shared_objects";
+import { markShared } from "./registry/shared_objects";
 
 export type ThemeMode = "light" | "dark";
 

@@ -1,10 +1,10 @@
 import { http, HttpResponse, type JsonBodyType } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
-import { EXAMPLE_API_KEY, EXAMPLE_WEATHER_API_KEY } from "../api/example_keys";
+import { EXAMPLE_API_KEY, EXAMPLE_WEATHER_API_KEY } from "../../config/example_keys";
 import { REQUEST_TIMEOUT_MS, setSettings } from "../api/settings";
 import { MyHttpOverrides } from "../shared/http_override";
-import { Session } from "../shared/session";
+import { Session } from "../shared/session/session";
 
 export const PORTAL = "http://portal.test";
 export const API_KEY = EXAMPLE_API_KEY;

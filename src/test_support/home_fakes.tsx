@@ -6,7 +6,7 @@ import { GraphContainer } from "../shared/entity/graph_container";
 import { ProfileContainer } from "../profile/entity/profile_container";
 import { DayByDayGraphResponse } from "../profile/request/day_by_day_graph_request";
 import { ProfileResponse } from "../profile/request/profile_request";
-import { Registry, RegistryProvider } from "../shared/registry";
+import { Registry, RegistryProvider } from "../shared/registry/registry";
 import { ThemeProvider } from "../shared/theme_provider";
 import { DialogHost } from "../shared/widget/dialog_host";
 import { UsagesContainer } from "../usages/entity/usages_container";

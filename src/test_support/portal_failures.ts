@@ -1,4 +1,4 @@
-import { SERVER_ERROR } from "../shared/messages";
+import { SERVER_ERROR } from "../shared/text/messages";
 import { dropped, htmlPage, ok, refused, type Answer } from "./fake_portal";
 
 /**

@@ -4,7 +4,7 @@ import { RouterContainer } from "../router/entity/router_container";
 import { RouterResponse } from "../router/request/router_request";
 import { RouterWlanResponse } from "../router/request/router_wlan_request";
 import { RouterStore, type RouterStoreRepository } from "../router/store/router_store";
-import { Registry, RegistryProvider } from "../shared/registry";
+import { Registry, RegistryProvider } from "../shared/registry/registry";
 import { ThemeProvider } from "../shared/theme_provider";
 import { DialogHost } from "../shared/widget/dialog_host";
 

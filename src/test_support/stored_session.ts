@@ -1,4 +1,4 @@
-import { Session, type SessionRecord } from "../shared/session";
+import { Session, type SessionRecord } from "../shared/session/session";
 
 /** Stores a signed-in session as a sign-in would, with only what a test cares about given. */
 export function writeSession(fields: Partial<SessionRecord> = {}): Promise<void> {

@@ -1,10 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { platform } from "../../platform/platform";
-import { BrandColors } from "../../shared/brand_colors";
-import { lazyComponent, type LazyComponent } from "../../shared/lazy_component";
-import { useStore } from "../../shared/registry";
-import { useIsDark } from "../../shared/theme_hooks";
+import { BrandColors } from "../../shared/theming/brand_colors";
+import { lazyComponent, type LazyComponent } from "../../shared/navigation/lazy_component";
+import { useStore } from "../../shared/registry/registry";
+import { PageScaffold } from "../../shared/widget/page_scaffold";
+import { useIsDark } from "../../shared/theming/theme_hooks";
 import { DashboardPage } from "../../usages/store/dashboard_page";
 import { UsagesStore } from "../../usages/store/usages_store";
 import { BottomBar, PAGE_PANEL_ID, tabId } from "./bottom_bar";
@@ -52,7 +53,8 @@ export async function preloadPages(): Promise<void> {
 /**
  * The signed-in customer's home: one of five pages above the bottom bar. The page on show is
  * kept in the usage store, so it outlasts this screen; only that page is mounted, and each
- * time a page comes back it starts afresh and loads again.
+ * time a page comes back it starts afresh and loads again. The scaffold here is the frame
+ * alone: each page has its own, with its load, overlay and no-internet view.
  */
 export const DashboardScreen = observer(function DashboardScreen() {
   const usages = useStore(UsagesStore);
@@ -69,7 +71,7 @@ export const DashboardScreen = observer(function DashboardScreen() {
   const page = usages.page;
   const Page = PAGES[page] ?? HomeScreen;
   return (
-    <div className={styles.dashboard}>
+    <PageScaffold className={styles.dashboard} offline={false}>
       <main className={styles.body}>
         <div
           id={PAGE_PANEL_ID}
@@ -81,6 +83,6 @@ export const DashboardScreen = observer(function DashboardScreen() {
         </div>
       </main>
       <BottomBar page={page} onSelect={(index) => usages.changeIndex(index)} />
-    </div>
+    </PageScaffold>
   );
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from "react";
-import { useReducedMotion } from "../../shared/reduced_motion";
+import { useReducedMotion } from "../../shared/theming/reduced_motion";
 import { usePointerDrag } from "../../shared/widget/pointer_drag";
 import type { Banner } from "../../invoice/entity/banner";
 import styles from "./banner_slides.module.css";

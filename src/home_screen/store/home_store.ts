@@ -1,11 +1,4 @@
-import {
-  action,
-  computed,
-  makeObservable,
-  observable,
-  observableRef,
-  observableShallow,
-} from "mobx";
+import { action, computed, observable, observableRef, observableShallow } from "mobx";
 import type { Banner } from "../../invoice/entity/banner";
 import { InvoiceRepository } from "../../invoice/invoice_repository";
 import { BannerResponse } from "../../invoice/request/banner_request";
@@ -15,14 +8,15 @@ import type { Graph } from "../../shared/entity/graph";
 import { ProfileRepository } from "../../profile/profile_repository";
 import { DayByDayGraphResponse } from "../../profile/request/day_by_day_graph_request";
 import { ProfileResponse } from "../../profile/request/profile_request";
-import { CHECK_CONNECTION } from "../../shared/messages";
+import { CHECK_CONNECTION } from "../../shared/text/messages";
 import { failedResponse } from "../../api/result_response";
 import { ConnectivityStore } from "../../shared/store/connectivity_store";
+import { makeCustomerStore } from "../../shared/store/customer_fields";
 import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
 import type { UsagesData } from "../../usages/entity/usages_data";
 import { UsagesResponse } from "../../usages/request/usages_request";
 import { UsagesRepository } from "../../usages/usages_repository";
-import { markShared } from "../../shared/shared_objects";
+import { markShared } from "../../shared/registry/shared_objects";
 
 /** The calls the home page needs, from three features' repositories. */
 export interface HomeStoreRepositories {
@@ -76,7 +70,7 @@ export class HomeStore {
     this.repositories = repositories;
     this.connectivity = connectivity;
     this.runner = new StoreRunner<HomeStore>(this, deps);
-    makeObservable(
+    makeCustomerStore(
       this,
       {
         weather: observableRef,
@@ -104,7 +98,7 @@ export class HomeStore {
         getGraph: action("_HomeStore.getGraph"),
         clearCustomerData: action("_HomeStore.clearCustomerData"),
       },
-      { name: "_HomeStore" },
+      { name: "_HomeStore", kept: ["weather"] },
     );
   }
 
@@ -194,23 +188,7 @@ export class HomeStore {
    * weather and the connectivity state belong to the device and stay.
    */
   clearCustomerData(): void {
-    this.runner.endVisit();
-    this.statusCode = 0;
-    this.isUsageLoading = false;
-    this.isBannerLoading = false;
-    this.isGraphLoading = false;
-    this.isProfileLoading = false;
-    this.hasBannerError = false;
-    this.hasGraphError = false;
-    this.hasProfileError = false;
-    this.hasUsagesError = false;
-    this.usagesDataList.splice(0);
-    this.bannerList.splice(0);
-    this.graphDataList.splice(0);
-    this.bannerResponseData = undefined;
-    this.usagesResponseData = undefined;
-    this.graphResponseData = undefined;
-    this.profileResponseData = undefined;
+    this.runner.forgetCustomer();
   }
 }
 

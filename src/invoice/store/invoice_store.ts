@@ -1,12 +1,13 @@
-import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
+import { action, observable, observableRef, observableShallow } from "mobx";
 import { failedResponse } from "../../api/result_response";
+import { makeCustomerStore } from "../../shared/store/customer_fields";
 import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
 import type { Invoice } from "../entity/invoice";
 import type { SubscriptionData } from "../entity/subscription_data";
 import { InvoiceRepository } from "../invoice_repository";
 import { InvoiceResponse } from "../request/invoice_request";
 import { SubscriptionResponse } from "../request/subscription_request";
-import { markShared } from "../../shared/shared_objects";
+import { markShared } from "../../shared/registry/shared_objects";
 
 /** The billing calls the store makes. */
 export type InvoiceStoreRepository = Pick<InvoiceRepository, "getInvoice" | "getSubscription">;
@@ -29,7 +30,7 @@ export class InvoiceStore {
     deps: StoreDeps = storeDeps(),
   ) {
     this.runner = new StoreRunner<InvoiceStore>(this, deps);
-    makeObservable(
+    makeCustomerStore(
       this,
       {
         isLoading: observable,
@@ -82,13 +83,7 @@ export class InvoiceStore {
 
   /** Sign-out: the lists and answers go, and answers still on their way are dropped. */
   clearCustomerData(): void {
-    this.runner.endVisit();
-    this.isLoading = false;
-    this.hasError = false;
-    this.invoiceData.splice(0);
-    this.subscriptionDataList.splice(0);
-    this.invoiceResponseData = undefined;
-    this.subscriptionResponseData = undefined;
+    this.runner.forgetCustomer();
   }
 }
 

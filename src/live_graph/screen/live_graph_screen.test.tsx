@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { observer } from "mobx-react-lite";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { Registry, RegistryProvider } from "../../shared/registry";
-import { Session } from "../../shared/session";
+import { Registry, RegistryProvider } from "../../shared/registry/registry";
+import { Session } from "../../shared/session/session";
 import { DialogHost } from "../../shared/widget/dialog_host";
 import { LiveGraphContainer } from "../entity/live_graph_container";
 import { GraphResponse } from "../request/graph_request";

@@ -1,10 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useRef, useState } from "react";
-import { useStore } from "../../shared/registry";
+import { useCallback, useRef, useState } from "react";
+import { useStore } from "../../shared/registry/registry";
 import { useSizeConfig } from "../../shared/sized_config";
 import { showScreenErrorDialog } from "../../shared/widget/error_widget";
-import { useFailureOnce } from "../../shared/widget/failure_once";
-import { useIsOffline } from "../../shared/widget/offline_gate";
 import { PageScaffold } from "../../shared/widget/page_scaffold";
 import { LiveGraphStore } from "../store/live_graph_store";
 import { RANGE_CHIPS, type ChipLabel } from "./filter_row";
@@ -12,6 +10,8 @@ import { GraphArea, LIVE_TAB } from "./graph_area";
 import { GraphHeader } from "./graph_header";
 import styles from "./live_graph_screen.module.css";
 import { useLivePoll, useLiveWorker } from "./live_poll";
+
+const rangeOf = (label: ChipLabel) => RANGE_CHIPS.find((c) => c.label === label)!.range;
 
 /**
  * The dashboard's graph page: the live upload and download rates, read once a second while
@@ -22,28 +22,20 @@ export const LiveGraph = observer(function LiveGraph() {
   useSizeConfig();
   const live = useLiveWorker();
   const poll = useLivePoll(store, live.read);
-  const offline = useIsOffline();
   // One dialog for a run of failures: it opens when the store turns failed, not on each
   // failing reading.
-  useFailureOnce(store.hasError, () => showScreenErrorDialog(store.errorStore.errorMessage), {
-    hidden: offline,
-  });
+  const failure = {
+    of: () => store.hasError,
+    show: () => showScreenErrorDialog(store.errorStore.errorMessage),
+  };
   const [tab, setTab] = useState(LIVE_TAB);
   const [chip, setChip] = useState<ChipLabel>("T");
   const latestChoice = useRef(0);
-  const trafficLoaded = useRef(false);
-
-  useEffect(() => {
-    if (trafficLoaded.current) return;
-    trafficLoaded.current = true;
-    void store.getGraph("daily");
-  }, [store]);
 
   const chooseRange = useCallback(
     async (label: ChipLabel) => {
       const choice = ++latestChoice.current;
-      const range = RANGE_CHIPS.find((c) => c.label === label)!.range;
-      await store.getGraph(range);
+      await store.getGraph(rangeOf(label));
       // A chip tapped meanwhile is the one that counts.
       if (choice === latestChoice.current) setChip(label);
     },
@@ -52,7 +44,13 @@ export const LiveGraph = observer(function LiveGraph() {
 
   // The overlay follows the traffic loads only, so live readings never redraw the page.
   return (
-    <PageScaffold className={styles.page} busy={() => store.isGraphLoading}>
+    <PageScaffold
+      className={styles.page}
+      // The chip on show: "T" at first, the one chosen when the network comes back.
+      load={() => store.getGraph(rangeOf(chip))}
+      busy={() => store.isGraphLoading}
+      failure={failure}
+    >
       <div className={styles.scroll}>
         <div className={styles.background}>
           <GraphHeader />

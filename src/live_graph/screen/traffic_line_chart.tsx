@@ -1,6 +1,6 @@
 import { reaction } from "mobx";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { useReducedMotion } from "../../shared/reduced_motion";
+import { useReducedMotion } from "../../shared/theming/reduced_motion";
 import {
   canDrawInWorker,
   ChartWorker,

@@ -1,6 +1,6 @@
 import { getDebugName, reaction } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
-import { Session } from "../../shared/session";
+import { Session } from "../../shared/session/session";
 import { LiveGraphContainer } from "../entity/live_graph_container";
 import { NormalGraphContainer } from "../entity/normal_graph_container";
 import { GraphResponse } from "../request/graph_request";

@@ -1,8 +1,9 @@
-import { action, makeObservable, observable, observableRef } from "mobx";
+import { action, observable, observableRef } from "mobx";
 import { platform } from "../../platform/platform";
 import { failedResponse } from "../../api/result_response";
-import { markShared } from "../../shared/shared_objects";
+import { markShared } from "../../shared/registry/shared_objects";
 import { ErrorStore } from "../../shared/store/error_store";
+import { makeCustomerStore } from "../../shared/store/customer_fields";
 import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
 import type { LiveData } from "../entity/live_data";
 import type { LiveGraphContainer } from "../entity/live_graph_container";
@@ -52,7 +53,7 @@ export class LiveGraphStore {
     deps: StoreDeps = storeDeps(),
   ) {
     this.runner = new StoreRunner<LiveGraphStore>(this, deps);
-    makeObservable(
+    makeCustomerStore(
       this,
       {
         hasError: observable,
@@ -124,15 +125,7 @@ export class LiveGraphStore {
 
   /** Sign-out: the next customer starts with empty graphs and no earlier reading. */
   clearCustomerData(): void {
-    this.runner.endVisit();
-    this.hasError = false;
-    this.isGraphLoading = false;
-    this.liveListeData = [];
-    this.graphDataList = [];
-    this.liveResponseData = undefined;
-    this.graphResponseData = undefined;
-    this.uploadPreviousValue = 0;
-    this.downloadPreviousValue = 0;
+    this.runner.forgetCustomer();
     this.errorStore.setErrorMessage("");
   }
 

@@ -1,16 +1,22 @@
 import { useState } from "react";
 import { useSizeConfig } from "../../shared/sized_config";
 import { PasswordField } from "../../shared/widget/password_field";
+import type { PageFailure } from "../../shared/widget/page_scaffold";
 import { SignInFrame } from "../screen/sign_in_frame";
 import styles from "./reset_confirm_password_screen.module.css";
 
 interface ResetConfirmPasswordScreenProps {
-  loading: boolean;
+  busy: () => boolean;
+  failure?: PageFailure<string>;
   onSubmit(password: string, confirmation: string): void;
 }
 
 /** The set-password form: the new password twice, and "Reset Password". */
-export function ResetConfirmPasswordScreen({ loading, onSubmit }: ResetConfirmPasswordScreenProps) {
+export function ResetConfirmPasswordScreen({
+  busy,
+  failure,
+  onSubmit,
+}: ResetConfirmPasswordScreenProps) {
   const { h } = useSizeConfig();
   const [password, setPassword] = useState("");
   const [confirmation, setConfirmation] = useState("");
@@ -20,7 +26,8 @@ export function ResetConfirmPasswordScreen({ loading, onSubmit }: ResetConfirmPa
       title="Reset Password"
       subtitle="Enter the password and confirm password."
       justify
-      loading={loading}
+      busy={busy}
+      failure={failure}
     >
       <PasswordField
         h={h}

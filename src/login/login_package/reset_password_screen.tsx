@@ -2,13 +2,13 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useState } from "react";
 import { CheckInternetConnection } from "../../shared/internet_connection";
 import { LoginUtils } from "../../shared/login_utils";
-import { passwordPair, type PasswordPair } from "../../shared/password_pair";
+import { passwordPair, type PasswordPair } from "../../shared/input/password_pair";
 import { navigation } from "../../shared/routes";
 import { showDialog } from "../../shared/widget/dialog_queue";
 import { showScreenErrorDialog } from "../../shared/widget/error_widget";
 import { LoginStore } from "../store/login_store";
 import { ResetConfirmPasswordScreen } from "./reset_confirm_password_screen";
-import { POOR_CONNECTION } from "../../shared/messages";
+import { POOR_CONNECTION } from "../../shared/text/messages";
 import { useSignInOutcome } from "./use_sign_in_outcome";
 
 /** Why the two password texts cannot be sent, or "" when they can (both empty included). */
@@ -40,7 +40,7 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
       buttons: [{ label: "Okay", onPress: () => navigation.replace("/loginScreen") }],
     });
   }, [store]);
-  useSignInOutcome(store, succeeded, complete, "/verifyScreen");
+  const failure = useSignInOutcome(store, succeeded, complete, "/verifyScreen");
 
   const submit = async (password: string, confirmation: string) => {
     if (!(await CheckInternetConnection.isInternet())) {
@@ -58,7 +58,8 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
 
   return (
     <ResetConfirmPasswordScreen
-      loading={store.isLoading}
+      busy={() => store.isLoading}
+      failure={failure}
       onSubmit={(password, confirmation) => void submit(password, confirmation)}
     />
   );

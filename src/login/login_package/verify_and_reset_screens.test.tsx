@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
-import { NO_INTERNET } from "../../shared/messages";
+import { NO_INTERNET } from "../../shared/text/messages";
 import { LoginUtils } from "../../shared/login_utils";
 import { navigation } from "../../shared/routes";
 import { openDialogs } from "../../shared/widget/dialog_queue";
 import { dialogTexts, renderScreens } from "../../test_support/login_screens";
 import { PORTAL, fakePortal } from "../../test_support/fake_portal";
 import { passwordMismatch, ResetPasswordScreen } from "./reset_password_screen";
-import { POOR_CONNECTION } from "../../shared/messages";
+import { POOR_CONNECTION } from "../../shared/text/messages";
 import { digitsOnly } from "./verify_code_screen";
 import { VerifyScreen } from "./verify_screen";
 

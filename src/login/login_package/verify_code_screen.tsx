@@ -1,6 +1,7 @@
 import { useState } from "react";
 import styles from "./verify_code_screen.module.css";
 import { AppPicture } from "../../shared/widget/app_picture";
+import { PageScaffold, type PageFailure } from "../../shared/widget/page_scaffold";
 import logo from "../../assets/icon/logo_head.png?picture";
 import resetIcon from "../../assets/icon/ic_password_reset.png?picture";
 import verifyIcon from "../../assets/icon/icon_verify.png?picture";
@@ -9,14 +10,20 @@ import verifyIcon from "../../assets/icon/icon_verify.png?picture";
 export const digitsOnly = (text: string) => text.replace(/[^0-9]/g, "");
 
 interface VerifyCodeScreenProps {
+  /** Whether the loading overlay lies over the screen. */
+  busy: () => boolean;
+  failure?: PageFailure<string>;
   onSubmit(code: string): void;
 }
 
-/** The verification form: the code the customer was sent, and "Verify Code". */
-export function VerifyCodeScreen({ onSubmit }: VerifyCodeScreenProps) {
+/**
+ * The verification form, on the page scaffold without a header or no-internet view: the code
+ * the customer was sent, and "Verify Code".
+ */
+export function VerifyCodeScreen({ busy, failure, onSubmit }: VerifyCodeScreenProps) {
   const [code, setCode] = useState("");
   return (
-    <main className={styles.page}>
+    <PageScaffold as="main" className={styles.page} busy={busy} failure={failure} offline={false}>
       <header className={styles.titleBar}>
         <h1>Verification Code</h1>
       </header>
@@ -50,6 +57,6 @@ export function VerifyCodeScreen({ onSubmit }: VerifyCodeScreenProps) {
           </button>
         </form>
       </section>
-    </main>
+    </PageScaffold>
   );
 }

@@ -3,10 +3,9 @@ import { useCallback, useState } from "react";
 import { CheckInternetConnection } from "../../shared/internet_connection";
 import { LoginUtils } from "../../shared/login_utils";
 import { showScreenErrorDialog } from "../../shared/widget/error_widget";
-import { CustomProgressIndicatorWidget } from "../../shared/widget/progress_indicator_widget";
 import { useReplace } from "../screen/use_replace";
 import { LoginStore } from "../store/login_store";
-import { POOR_CONNECTION } from "../../shared/messages";
+import { POOR_CONNECTION } from "../../shared/text/messages";
 import { useSignInOutcome } from "./use_sign_in_outcome";
 import { VerifyCodeScreen } from "./verify_code_screen";
 
@@ -23,7 +22,7 @@ export const VerifyScreen = observer(function VerifyScreen() {
     store.consumeVerify();
     replace("/resetPassword");
   }, [store, replace]);
-  useSignInOutcome(store, succeeded, complete, "/loginScreen");
+  const failure = useSignInOutcome(store, succeeded, complete, "/loginScreen");
 
   const submit = async (code: string) => {
     if (!(await CheckInternetConnection.isInternet())) {
@@ -40,9 +39,10 @@ export const VerifyScreen = observer(function VerifyScreen() {
   };
 
   return (
-    <>
-      <VerifyCodeScreen onSubmit={(code) => void submit(code)} />
-      {store.isLoading && <CustomProgressIndicatorWidget />}
-    </>
+    <VerifyCodeScreen
+      busy={() => store.isLoading}
+      failure={failure}
+      onSubmit={(code) => void submit(code)}
+    />
   );
 });

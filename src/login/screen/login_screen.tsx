@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { useStore } from "../../shared/registry";
+import { useStore } from "../../shared/registry/registry";
 import { useSizeConfig } from "../../shared/sized_config";
 import { LoginStore } from "../store/login_store";
 import { LoginWidget } from "./login_widget";
@@ -15,7 +15,7 @@ export const LoginScreen = observer(function LoginScreen() {
     <SignInFrame
       title="Welcome"
       subtitle="Sign in to continue"
-      loading={store.isLoading}
+      busy={() => store.isLoading}
       followsTheme
     >
       <LoginWidget h={h} v={v} username={username} onUsernameChange={setUsername} store={store} />

@@ -15,7 +15,7 @@ export const PasswordScreen = observer(function PasswordScreen() {
     <SignInFrame
       title="Welcome"
       subtitle="Sign in to continue"
-      loading={store.isLoading}
+      busy={() => store.isLoading}
       followsTheme
     >
       <PasswordWidget

@@ -1,5 +1,5 @@
 import { LoginUtils } from "../../shared/login_utils";
-import { Session } from "../../shared/session";
+import { Session } from "../../shared/session/session";
 import { showInSnackBar } from "../../shared/widget/snack_bar";
 import type { LoginStore } from "../store/login_store";
 

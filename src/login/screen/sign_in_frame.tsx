@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { CustomProgressIndicatorWidget } from "../../shared/widget/progress_indicator_widget";
+import { PageScaffold, type PageFailure } from "../../shared/widget/page_scaffold";
 import { KeyboardSpace } from "../../shared/widget/keyboard_space";
 import { AppPicture } from "../../shared/widget/app_picture";
 import background from "../../assets/images/background_image.png?picture";
@@ -27,8 +27,10 @@ export function preloadSignInPictures(): void {
 interface SignInFrameProps {
   title: string;
   subtitle: string;
-  /** Shows the loading overlay over the whole frame. */
-  loading: boolean;
+  /** Whether the loading overlay lies over the whole frame. */
+  busy: () => boolean;
+  /** The screen's failure source, told once each. */
+  failure?: PageFailure<string>;
   /** The card and its texts take the dark colours in the dark theme; else it stays white. */
   followsTheme?: boolean;
   /** Justified subtitle text. */
@@ -40,18 +42,20 @@ interface SignInFrameProps {
  * The frame of the sign-in and set-password screens: the background picture and, centred on
  * it, a rounded card that scrolls, starting with the illustration, a title and a subtitle.
  * The frame keeps its size when the keyboard opens; the card leaves room below its content
- * instead, so the fields can scroll above the keyboard.
+ * instead, so the fields can scroll above the keyboard. It is the page scaffold without a
+ * header or a no-internet view: the sign-in screens check the network when a form is sent.
  */
 export function SignInFrame({
   title,
   subtitle,
-  loading,
+  busy,
+  failure,
   followsTheme = false,
   justify = false,
   children,
 }: SignInFrameProps) {
   return (
-    <main className={styles.frame}>
+    <PageScaffold as="main" className={styles.frame} busy={busy} failure={failure} offline={false}>
       <AppPicture className={styles.background} picture={background} alt="" aria-hidden="true" />
       <div
         className={styles.card}
@@ -68,7 +72,6 @@ export function SignInFrame({
           <KeyboardSpace />
         </div>
       </div>
-      {loading && <CustomProgressIndicatorWidget />}
-    </main>
+    </PageScaffold>
   );
 }

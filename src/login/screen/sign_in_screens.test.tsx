@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { NO_INTERNET } from "../../shared/messages";
+import { NO_INTERNET } from "../../shared/text/messages";
 import { LoginUtils } from "../../shared/login_utils";
 import { navigation } from "../../shared/routes";
-import { Session } from "../../shared/session";
+import { Session } from "../../shared/session/session";
 import { renderScreens } from "../../test_support/login_screens";
 import { PORTAL, fakePortal } from "../../test_support/fake_portal";
 import { LoginScreen } from "./login_screen";

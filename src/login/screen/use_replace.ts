@@ -1,5 +1,5 @@
 import { useCallback } from "react";
-import { useRouteEntry } from "../../shared/route_entry";
+import { useRouteEntry } from "../../shared/navigation/route_entry";
 import { navigation, type RouteName } from "../../shared/routes";
 
 /**

@@ -1,9 +1,10 @@
-import { action, makeObservable, observable, observableRef } from "mobx";
-import { unusableAnswerMessage } from "../../shared/messages";
+import { action, observable, observableRef } from "mobx";
+import { unusableAnswerMessage } from "../../shared/text/messages";
 import { failedResponse, type PortalResponse } from "../../api/result_response";
 import { BiometricPlatformError } from "../../platform/biometrics";
 import { platform } from "../../platform/platform";
 import { ErrorStore } from "../../shared/store/error_store";
+import { makeCustomerStore } from "../../shared/store/customer_fields";
 import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
 import type { LoginContainer } from "../entity/login_container";
 import { LoginRepository } from "../login_repository";
@@ -11,7 +12,7 @@ import { LoginResponse } from "../request/login_request";
 import { LoginSetPasswordResponse } from "../request/login_set_password_request";
 import { LoginUserNameResponse } from "../request/login_username_request";
 import { VerifyResponse } from "../request/verify_request";
-import { markShared } from "../../shared/shared_objects";
+import { markShared } from "../../shared/registry/shared_objects";
 
 /** The sign-in calls the store makes; tests pass a fake. */
 export type LoginStoreRepository = Pick<
@@ -59,7 +60,7 @@ export class LoginStore {
     private readonly deps: StoreDeps = storeDeps(),
   ) {
     this.runner = new StoreRunner<LoginStore>(this, deps);
-    makeObservable(
+    makeCustomerStore(
       this,
       {
         accesToken: observable,
@@ -181,23 +182,7 @@ export class LoginStore {
 
   /** Sign-out: the tokens and answers of the customer go, and answers on their way are dropped. */
   clearCustomerData(): void {
-    this.runner.endVisit();
-    this.accesToken = undefined;
-    this.refreshToken = undefined;
-    this.expiresIn = undefined;
-    this.isLoading = false;
-    this.isSuccess = false;
-    this.isLoginSuccess = false;
-    this.isVerifySuccess = false;
-    this.isResetSuccess = false;
-    this.hasError = undefined;
-    this.loginResponse = undefined;
-    this.loginUserNameResponse = undefined;
-    this.loginUserNameResponseData = undefined;
-    this.verifyResponse = undefined;
-    this.verifyResponseData = undefined;
-    this.setPasswordResponse = undefined;
-    this.setPasswordResponseData = undefined;
+    this.runner.forgetCustomer();
     this.errorStore.reset("");
   }
 

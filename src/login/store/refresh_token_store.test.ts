@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Session } from "../../shared/session";
+import { Session } from "../../shared/session/session";
 import { RefreshTokenStore } from "./refresh_token_store";
 import { writeSession } from "../../test_support/stored_session";
 

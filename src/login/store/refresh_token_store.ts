@@ -1,5 +1,6 @@
-import { action, makeObservable, observable, observableRef } from "mobx";
+import { action, observable, observableRef } from "mobx";
 import { ErrorStore } from "../../shared/store/error_store";
+import { makeCustomerStore } from "../../shared/store/customer_fields";
 import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
 import { LoginRepository } from "../login_repository";
 import type { LoginResponse } from "../request/login_request";
@@ -25,7 +26,7 @@ export class RefreshTokenStore {
     deps: StoreDeps = storeDeps(),
   ) {
     this.runner = new StoreRunner<RefreshTokenStore>(this, deps);
-    makeObservable(
+    makeCustomerStore(
       this,
       {
         refreshToken: observable,
@@ -60,10 +61,8 @@ export class RefreshTokenStore {
     return this.accessToken;
   }
 
-  /** Sign-out: the tokens of the customer go, and a read still on its way is dropped. */
+  /** Sign-out: the customer's tokens and answers go, and a read still on its way is dropped. */
   clearCustomerData(): void {
-    this.runner.endVisit();
-    this.refreshToken = "";
-    this.accessToken = "";
+    this.runner.forgetCustomer();
   }
 }

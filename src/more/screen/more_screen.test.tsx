@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Registry, RegistryProvider } from "../../shared/registry";
+import { Registry, RegistryProvider } from "../../shared/registry/registry";
 import { navigation } from "../../shared/routes";
-import { Session } from "../../shared/session";
-import { forgetCustomerDataWith } from "../../shared/sign_out";
+import { Session } from "../../shared/session/session";
+import { forgetCustomerDataWith } from "../../shared/session/sign_out";
 import { ThemeProvider } from "../../shared/theme_provider";
 import { MoreScreen } from "./more_screen";
 import { writeSession } from "../../test_support/stored_session";

@@ -1,12 +1,13 @@
 import { mdiBellOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useId, useState } from "react";
-import { useStore } from "../../shared/registry";
+import { useStore } from "../../shared/registry/registry";
 import { navigation } from "../../shared/routes";
-import { signOut } from "../../shared/sign_out";
-import { useIsDark } from "../../shared/theme_hooks";
+import { signOut } from "../../shared/session/sign_out";
+import { useIsDark } from "../../shared/theming/theme_hooks";
 import { ThemeProvider } from "../../shared/theme_provider";
 import { assetUrl } from "../../shared/widget/asset_url";
+import { PageScaffold } from "../../shared/widget/page_scaffold";
 import { CustomAlertDialogBox } from "../../shared/widget/custom_alert_dialog_box";
 import plain from "../../shared/widget/plain_button.module.css";
 import { ScreenHeader } from "../../shared/widget/screen_header";
@@ -28,7 +29,7 @@ export const MoreScreen = observer(function MoreScreen() {
   };
 
   return (
-    <section className={styles.page} aria-label="More">
+    <PageScaffold as="section" className={styles.page} label="More" offline={false}>
       <ScreenHeader
         className={styles.panel}
         title="More"
@@ -59,7 +60,7 @@ export const MoreScreen = observer(function MoreScreen() {
           onClose={() => setAsking(false)}
         />
       )}
-    </section>
+    </PageScaffold>
   );
 });
 

@@ -1,8 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
-import { useStore } from "../../shared/registry";
+import { useStore } from "../../shared/registry/registry";
 import { navigation } from "../../shared/routes";
-import { LoadingOverlay, PageScaffold } from "../../shared/widget/page_scaffold";
+import { PageScaffold } from "../../shared/widget/page_scaffold";
 import { PullToRefresh } from "../../shared/widget/pull_to_refresh";
 import { ScreenHeader } from "../../shared/widget/screen_header";
 import { NotificationStore } from "../store/notification_store";
@@ -16,26 +15,17 @@ import { NotificationWidget } from "./notification_widget";
  */
 export const NotificationScreen = observer(function NotificationScreen() {
   const store = useStore(NotificationStore);
-  const firstShowing = useRef(true);
-
-  useEffect(() => {
-    if (!firstShowing.current) return;
-    firstShowing.current = false;
-    void store.getNotification();
-  }, [store]);
-
   return (
     <PageScaffold
       as="main"
       label="Notification"
       className={styles.screen}
       header={<ScreenHeader title="Notification" onBack={() => navigation.pop()} />}
-      bodyClassName={styles.body}
+      bodyClassName={`${styles.body} ${styles.page}`}
+      load={() => store.getNotification()}
+      busy={() => store.isHomeLoading}
     >
-      <div className={styles.page}>
-        <NotificationContent store={store} />
-        <LoadingOverlay busy={() => store.isHomeLoading} />
-      </div>
+      <NotificationContent store={store} />
     </PageScaffold>
   );
 });

@@ -1,4 +1,4 @@
-import { reformatDate } from "../../shared/dates";
+import { reformatDate } from "../../shared/text/dates";
 import { BuildText } from "../../shared/widget/text_widget";
 import type { NotificationData } from "../entity/notification_data";
 import styles from "./notification_widget.module.css";

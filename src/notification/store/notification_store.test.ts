@@ -1,6 +1,6 @@
 import { getDebugName, reaction } from "mobx";
 import { describe, expect, it } from "vitest";
-import { Session } from "../../shared/session";
+import { Session } from "../../shared/session/session";
 import { fakePortal, ok, refused } from "../../test_support/fake_portal";
 import { PORTAL_FAILURES } from "../../test_support/portal_failures";
 import type { NotificationResponse } from "../request/notification_request";

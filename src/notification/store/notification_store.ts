@@ -1,11 +1,12 @@
-import { action, makeObservable, observable, observableShallow } from "mobx";
+import { action, observable, observableShallow } from "mobx";
 import { RefreshTokenStore } from "../../login/store/refresh_token_store";
 import { failedResponse } from "../../api/result_response";
+import { makeCustomerStore } from "../../shared/store/customer_fields";
 import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
 import type { NotificationData } from "../entity/notification_data";
 import { NotificationRepository } from "../notification_repository";
 import { NotificationResponse } from "../request/notification_request";
-import { markShared } from "../../shared/shared_objects";
+import { markShared } from "../../shared/registry/shared_objects";
 
 /** The call the store makes. */
 export type NotificationApi = Pick<NotificationRepository, "getNotification">;
@@ -31,7 +32,7 @@ export class NotificationStore {
   ) {
     this.runner = new StoreRunner<NotificationStore>(this, deps);
     this.refreshTokenStore = refreshTokenStore ?? new RefreshTokenStore(undefined, deps);
-    makeObservable(
+    makeCustomerStore(
       this,
       {
         isHomeLoading: observable,
@@ -65,10 +66,7 @@ export class NotificationStore {
 
   /** Sign-out: nothing of this customer stays, and an answer still on its way is dropped. */
   clearCustomerData(): void {
-    this.runner.endVisit();
-    this.isHomeLoading = false;
-    this.hasError = false;
-    this.notificationList.splice(0);
+    this.runner.forgetCustomer();
     this.refreshTokenStore.clearCustomerData();
   }
 }

@@ -1,7 +1,7 @@
 import { failureMessage, NetworkError } from "../../api/answer";
 import { PortalFormRequest, type FormField } from "../../api/portal_form_request";
 import { ResultResponse, type Keeps } from "../../api/result_response";
-import { PASSWORD_NOT_CHANGED } from "../../shared/messages";
+import { PASSWORD_NOT_CHANGED } from "../../shared/text/messages";
 
 /** The answer to a change of password: only whether it went through, and why not. */
 export class ChangePasswordResponse extends ResultResponse {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { Registry, RegistryProvider } from "../../shared/registry";
+import { Registry, RegistryProvider } from "../../shared/registry/registry";
 import { navigation } from "../../shared/routes";
 import { ThemeProvider } from "../../shared/theme_provider";
 import { SnackBarHost } from "../../shared/widget/snack_bar";

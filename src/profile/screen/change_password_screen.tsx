@@ -2,7 +2,7 @@ import { mdiBellOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { deviceOs } from "../../platform/device_os";
-import { useStore } from "../../shared/registry";
+import { useStore } from "../../shared/registry/registry";
 import { navigation } from "../../shared/routes";
 import { useSizeConfig } from "../../shared/sized_config";
 import { PasswordField } from "../../shared/widget/password_field";

@@ -1,4 +1,4 @@
-import { passwordPair } from "../../shared/password_pair";
+import { passwordPair } from "../../shared/input/password_pair";
 
 /**
  * The change-of-password entries, exactly as typed (a space counts), checked in order: the

@@ -7,7 +7,7 @@ import {
   mdiShieldAccount,
 } from "../../shared/widget/page_icons";
 import type { Profile } from "../entity/profile";
-import { reformatDate } from "../../shared/dates";
+import { reformatDate } from "../../shared/text/dates";
 
 export interface ProfileLine {
   label: string;

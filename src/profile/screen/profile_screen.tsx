@@ -1,12 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
-import { useStore } from "../../shared/registry";
+import { useStore } from "../../shared/registry/registry";
 import { navigation } from "../../shared/routes";
 import { AppPicture } from "../../shared/widget/app_picture";
 import avatar from "../../assets/icon/profile_user.png?picture";
 import { showScreenErrorDialog } from "../../shared/widget/error_widget";
-import { useFailureOnce } from "../../shared/widget/failure_once";
-import { useIsOffline } from "../../shared/widget/offline_gate";
 import { PageScaffold } from "../../shared/widget/page_scaffold";
 import { ScreenHeader } from "../../shared/widget/screen_header";
 import { MdiIcon } from "../../shared/widget/svg_icon";
@@ -18,18 +15,11 @@ import styles from "./profile_screen.module.css";
 /** "/profileScreen": who the customer is, loaded afresh at every opening. */
 export const ProfileScreen = observer(function ProfileScreen() {
   const store = useStore(ProfileStore);
-  const firstLoad = useRef(true);
-
-  useEffect(() => {
-    if (!firstLoad.current) return;
-    firstLoad.current = false;
-    void store.getProfile();
-  }, [store]);
-
   // The error text reads back for 200 ms only, so it is taken as soon as it is set.
-  const failure = store.hasError ? store.errorStore.errorMessage : "";
-  const offline = useIsOffline();
-  useFailureOnce(failure, () => showScreenErrorDialog(failure), { hidden: offline });
+  const failure = {
+    of: () => (store.hasError ? store.errorStore.errorMessage : ""),
+    show: showScreenErrorDialog,
+  };
 
   const profile = store.profileResponseData?.container?.profile;
   return (
@@ -41,7 +31,9 @@ export const ProfileScreen = observer(function ProfileScreen() {
         <ScreenHeader className={styles.titleBar} title="Profile" onBack={() => navigation.pop()} />
       }
       bodyClassName={styles.body}
+      load={() => store.getProfile()}
       busy={() => store.isHomeLoading}
+      failure={failure}
     >
       {store.profileResponseData && <ProfileView store={store} profile={profile} />}
     </PageScaffold>

@@ -1,8 +1,8 @@
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { Session } from "../../shared/session";
+import { Session } from "../../shared/session/session";
 import { fakePortal, API_KEY, PORTAL, TOKEN } from "../../test_support/fake_portal";
-import { PASSWORD_NOT_CHANGED } from "../../shared/messages";
+import { PASSWORD_NOT_CHANGED } from "../../shared/text/messages";
 import { ChangePasswordStore } from "./change_password_store";
 
 const portal = fakePortal();

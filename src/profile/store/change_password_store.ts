@@ -1,10 +1,11 @@
-import { action, makeObservable, observable, observableRef } from "mobx";
+import { action, observable, observableRef } from "mobx";
 import { failedResponse } from "../../api/result_response";
+import { makeCustomerStore } from "../../shared/store/customer_fields";
 import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
 import { ProfileRepository } from "../profile_repository";
-import { PASSWORD_NOT_CHANGED } from "../../shared/messages";
+import { PASSWORD_NOT_CHANGED } from "../../shared/text/messages";
 import { ChangePasswordResponse } from "../request/change_password_request";
-import { markShared } from "../../shared/shared_objects";
+import { markShared } from "../../shared/registry/shared_objects";
 
 /** The profile call the store makes. */
 export type ChangePasswordStoreRepository = Pick<ProfileRepository, "changePassword">;
@@ -21,7 +22,7 @@ export class ChangePasswordStore {
     private readonly deps: StoreDeps = storeDeps(),
   ) {
     this.runner = new StoreRunner<ChangePasswordStore>(this, deps);
-    makeObservable(
+    makeCustomerStore(
       this,
       {
         isPasswordLoading: observable,
@@ -61,10 +62,7 @@ export class ChangePasswordStore {
 
   /** Sign-out: the last attempt's outcome goes, and an answer still on its way is dropped. */
   clearCustomerData(): void {
-    this.runner.endVisit();
-    this.isPasswordLoading = false;
-    this.hasError = false;
-    this.changePasswordResponseData = undefined;
+    this.runner.forgetCustomer();
   }
 
   /** The fingerprint sign-in, when stored for this customer, carries the new password. */

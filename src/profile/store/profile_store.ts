@@ -1,11 +1,12 @@
-import { CHECK_CONNECTION, SERVER_ERROR } from "../../shared/messages";
-import { action, makeObservable, observable, observableRef } from "mobx";
+import { CHECK_CONNECTION, SERVER_ERROR } from "../../shared/text/messages";
+import { action, observable, observableRef } from "mobx";
 import { failedResponse } from "../../api/result_response";
 import { ErrorStore } from "../../shared/store/error_store";
+import { makeCustomerStore } from "../../shared/store/customer_fields";
 import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
 import { ProfileRepository } from "../profile_repository";
 import { ProfileResponse } from "../request/profile_request";
-import { markShared } from "../../shared/shared_objects";
+import { markShared } from "../../shared/registry/shared_objects";
 
 /** The profile call the store makes. */
 export type ProfileStoreRepository = Pick<ProfileRepository, "getProfile">;
@@ -25,7 +26,7 @@ export class ProfileStore {
     deps: StoreDeps = storeDeps(),
   ) {
     this.runner = new StoreRunner<ProfileStore>(this, deps);
-    makeObservable(
+    makeCustomerStore(
       this,
       {
         isHomeLoading: observable,
@@ -60,10 +61,7 @@ export class ProfileStore {
 
   /** Sign-out: the profile and the last failure go, and answers still on their way are dropped. */
   clearCustomerData(): void {
-    this.runner.endVisit();
-    this.isHomeLoading = false;
-    this.hasError = false;
-    this.profileResponseData = undefined;
+    this.runner.forgetCustomer();
     this.errorStore.setErrorMessage("");
   }
 }

@@ -1,21 +1,19 @@
 import { mdiWifi } from "@mdi/js";
-import { useId, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { useSizeConfig } from "../../shared/sized_config";
-import { ModalShell } from "../../shared/widget/modal_shell";
+import { ModalShell, type ModalAction } from "../../shared/widget/modal_shell";
 import { PasswordField } from "../../shared/widget/password_field";
 import { BuildTextFeild } from "../../shared/widget/text_field";
 import type { ValueData } from "../entity/value_data";
+import type { WlanSetting } from "../request/router_wlan_request";
 import styles from "./router_alert_dialog_box.module.css";
-
-/** Which setting the dialog changes; "wlanPasssword" is the kind's known text, not a slip: keep it. */
-export type ChangeKind = "wlanSSID" | "wlanPasssword" | "wlanChannel";
 
 export const CHANNELS = Array.from({ length: 13 }, (_, i) => String(i + 1));
 
-const WORDS: Record<ChangeKind, { title: string; button: string }> = {
-  wlanSSID: { title: "Change SSID", button: "Change SSID" },
-  wlanPasssword: { title: "Change Password", button: "Change Password" },
-  wlanChannel: { title: "Change WLAN Channel", button: "Change Channel" },
+const WORDS: Record<WlanSetting, { title: string; button: string }> = {
+  wlan_ssid: { title: "Change SSID", button: "Change SSID" },
+  wlan_password: { title: "Change Password", button: "Change Password" },
+  wlan_channel: { title: "Change WLAN Channel", button: "Change Channel" },
 };
 
 /** The first field takes the focus, with the cursor after the name already there. */
@@ -27,11 +25,12 @@ function focusFirstField(dialog: HTMLDialogElement) {
 }
 
 interface RouterAlertDialogBoxProps {
-  kind: ChangeKind;
+  /** The setting the dialog changes, as the portal names it. */
+  kind: WlanSetting;
   /** The network name or channel on show now; "" for the password. */
   current: string;
-  /** Gets what was typed or chosen, as it is; the dialog closes right after. */
-  onChange(data: ValueData): void;
+  /** Gets the setting and what was typed or chosen, as it is; the dialog closes right after. */
+  onChange(setting: WlanSetting, data: ValueData): void;
   /** "Close", Esc, a tap beside the dialog, or after a change. */
   onClose(): void;
 }
@@ -44,63 +43,64 @@ export function RouterAlertDialogBox({
   onClose,
 }: RouterAlertDialogBoxProps) {
   const { h } = useSizeConfig();
-  const titleId = useId();
   const [ssid, setSsid] = useState(current);
   const [password, setPassword] = useState("");
   const [confirmPassword, setConfirmPassword] = useState("");
   const [channel, setChannel] = useState<string | undefined>(undefined);
 
-  const change = () => {
-    if (kind === "wlanChannel") {
-      if (channel === undefined) return;
-      onChange({ value: channel, password: "", confirmPassword: "" });
-    } else if (kind === "wlanPasssword") {
-      onChange({ value: "", password, confirmPassword });
-    } else {
-      onChange({ value: ssid, password: "", confirmPassword: "" });
-    }
-    onClose();
+  // Nothing is sent for the channel until one is chosen.
+  const change: ModalAction = {
+    label: WORDS[kind].button,
+    className: styles.change,
+    ready: () => kind !== "wlan_channel" || channel !== undefined,
+    onPress: () => {
+      if (kind === "wlan_channel")
+        onChange(kind, { value: channel!, password: "", confirmPassword: "" });
+      else if (kind === "wlan_password") onChange(kind, { value: "", password, confirmPassword });
+      else onChange(kind, { value: ssid, password: "", confirmPassword: "" });
+    },
   };
 
-  let input: ReactNode;
-  if (kind === "wlanSSID") {
-    input = (
-      <BuildTextFeild
-        h={h}
-        label="New SSID"
-        icon={mdiWifi}
-        keyboardType="text"
-        value={ssid}
-        onChange={setSsid}
-        inputAction="done"
-        onSubmit={change}
-        autoComplete="off"
-      />
-    );
-  } else if (kind === "wlanPasssword") {
-    input = (
-      <>
-        <PasswordField
+  const input = (submit: () => void): ReactNode => {
+    if (kind === "wlan_ssid") {
+      return (
+        <BuildTextFeild
           h={h}
-          purpose="new"
-          label="New Password"
-          value={password}
-          onChange={setPassword}
-          inputAction="next"
-        />
-        <PasswordField
-          h={h}
-          purpose="new"
-          label="Confirm Password"
-          value={confirmPassword}
-          onChange={setConfirmPassword}
+          label="New SSID"
+          icon={mdiWifi}
+          keyboardType="text"
+          value={ssid}
+          onChange={setSsid}
           inputAction="done"
-          onSubmit={change}
+          onSubmit={submit}
+          autoComplete="off"
         />
-      </>
-    );
-  } else {
-    input = (
+      );
+    }
+    if (kind === "wlan_password") {
+      return (
+        <>
+          <PasswordField
+            h={h}
+            purpose="new"
+            label="New Password"
+            value={password}
+            onChange={setPassword}
+            inputAction="next"
+          />
+          <PasswordField
+            h={h}
+            purpose="new"
+            label="Confirm Password"
+            value={confirmPassword}
+            onChange={setConfirmPassword}
+            inputAction="done"
+            onSubmit={submit}
+          />
+        </>
+      );
+    }
+    return (
       <select
         className={styles.select}
         aria-label="WLAN Channel"
@@ -117,30 +117,26 @@ export function RouterAlertDialogBox({
         ))}
       </select>
     );
-  }
+  };
 
   return (
     <ModalShell
       width="inset"
       className={styles.dialog}
-      labelledBy={titleId}
-      onDismiss={onClose}
+      parts={{
+        box: styles.body,
+        title: styles.title,
+        content: styles.input,
+        actions: styles.actions,
+      }}
+      title={WORDS[kind].title}
+      describes={false}
+      actions={[{ label: "Close", className: styles.close }, change]}
+      onClose={onClose}
+      dismissible
       focusOnOpen={focusFirstField}
     >
-      <div className={styles.body}>
-        <h2 id={titleId} className={styles.title}>
-          {WORDS[kind].title}
-        </h2>
-        <div className={styles.input}>{input}</div>
-        <div className={styles.actions}>
-          <button type="button" className={styles.close} onClick={onClose}>
-            Close
-          </button>
-          <button type="button" className={styles.change} onClick={change}>
-            {WORDS[kind].button}
-          </button>
-        </div>
-      </div>
+      {(press) => input(() => press(change))}
     </ModalShell>
   );
 }

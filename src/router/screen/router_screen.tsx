@@ -1,16 +1,16 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
-import { passwordPair } from "../../shared/password_pair";
-import { useStore } from "../../shared/registry";
+import { useState } from "react";
+import { passwordPair } from "../../shared/input/password_pair";
+import { useStore } from "../../shared/registry/registry";
 import { navigation } from "../../shared/routes";
 import { showScreenErrorDialog } from "../../shared/widget/error_widget";
-import { useFailureOnce } from "../../shared/widget/failure_once";
-import { CustomProgressIndicatorWidget } from "../../shared/widget/progress_indicator_widget";
+import { PageScaffold } from "../../shared/widget/page_scaffold";
 import type { ValueData } from "../entity/value_data";
+import type { WlanSetting } from "../request/router_wlan_request";
 import { RouterStore } from "../store/router_store";
 import { HostTabs } from "./host_tabs";
 import { RefreshWaitPanel } from "./refresh_wait_panel";
-import { RouterAlertDialogBox, type ChangeKind } from "./router_alert_dialog_box";
+import { RouterAlertDialogBox } from "./router_alert_dialog_box";
 import { RouterCard } from "./router_card";
 import { RouterHeader } from "./router_header";
 import styles from "./router_screen.module.css";
@@ -21,7 +21,7 @@ export const EMPTY_PASSWORD = "Password can't be empty.";
 export const PASSWORDS_DIFFER = "Password and confirm password should be same.";
 
 interface OpenChange {
-  kind: ChangeKind;
+  kind: WlanSetting;
   current: string;
 }
 
@@ -32,37 +32,36 @@ interface OpenChange {
  */
 export const RouterScreen = observer(function RouterScreen() {
   const store = useStore(RouterStore);
-  const firstShow = useRef(true);
   const [change, setChange] = useState<OpenChange | undefined>(undefined);
   const askRefresh = useRefreshDelay(store);
 
-  useEffect(() => {
-    if (!firstShow.current) return;
-    firstShow.current = false;
-    void store.getRouter();
-  }, [store]);
-
   // Each failure shows once, while the screen is open; one from an earlier visit shows nothing.
   // The error text reads back for 200 ms only, so it is taken as soon as it is set.
-  const failure = store.errorStore.errorMessage;
-  useFailureOnce(failure, () => showScreenErrorDialog(failure));
+  const failure = { of: () => store.errorStore.errorMessage, show: showScreenErrorDialog };
 
   const router = store.routerResponseData?.container;
 
-  const send = (kind: ChangeKind, data: ValueData) => {
-    if (kind === "wlanSSID") return void store.postRouterChange("wlan_ssid", data.value);
-    if (kind === "wlanChannel") return void store.postRouterChange("wlan_channel", data.value);
+  const send = (setting: WlanSetting, data: ValueData) => {
+    if (setting !== "wlan_password") return void store.postRouterChange(setting, data.value);
     const pair = passwordPair(data.password, data.confirmPassword);
     if (pair === "bothEmpty" || pair === "passwordEmpty") {
       return showScreenErrorDialog(EMPTY_PASSWORD);
     }
     if (pair !== "same") return showScreenErrorDialog(PASSWORDS_DIFFER);
-    void store.postRouterChange("wlan_password", data.password);
+    void store.postRouterChange(setting, data.password);
   };
 
   const showBody = !store.isHomeLoading && !store.hasError;
   return (
-    <main className={styles.screen} aria-label="Router Detail">
+    <PageScaffold
+      as="main"
+      label="Router Detail"
+      className={styles.screen}
+      load={() => store.getRouter()}
+      busy={() => store.isHomeLoading || store.isRouterLoading}
+      failure={failure}
+      offline={false}
+    >
       <div className={styles.scroll}>
         <div className={styles.panel}>
           <RouterHeader onBack={() => navigation.pop()} onRefresh={askRefresh} />
@@ -77,17 +76,15 @@ export const RouterScreen = observer(function RouterScreen() {
         </div>
       </div>
       <RouterSpeedDial router={router} onChoose={(kind, current) => setChange({ kind, current })} />
-      {store.isHomeLoading && <CustomProgressIndicatorWidget />}
       {store.isRefresh && <RefreshWaitPanel />}
-      {store.isRouterLoading && <CustomProgressIndicatorWidget />}
       {change && (
         <RouterAlertDialogBox
           kind={change.kind}
           current={change.current}
-          onChange={(data) => send(change.kind, data)}
+          onChange={send}
           onClose={() => setChange(undefined)}
         />
       )}
-    </main>
+    </PageScaffold>
   );
 });

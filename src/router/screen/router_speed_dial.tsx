@@ -3,13 +3,13 @@ import { assetUrl } from "../../shared/widget/asset_url";
 import { SpeedDial } from "../../shared/widget/speed_dial";
 import { MdiIcon } from "../../shared/widget/svg_icon";
 import type { RouterContainer } from "../entity/router_container";
-import type { ChangeKind } from "./router_alert_dialog_box";
+import type { WlanSetting } from "../request/router_wlan_request";
 import styles from "./router_speed_dial.module.css";
 
 interface RouterSpeedDialProps {
   router: RouterContainer | undefined;
   /** Opens the change dialog for `kind`, starting from `current`. */
-  onChoose(kind: ChangeKind, current: string): void;
+  onChoose(kind: WlanSetting, current: string): void;
 }
 
 /**
@@ -18,7 +18,7 @@ interface RouterSpeedDialProps {
  */
 export function RouterSpeedDial({ router, onChoose }: RouterSpeedDialProps) {
   const fromReading =
-    (kind: ChangeKind, value: (r: RouterContainer) => string | undefined) => () => {
+    (kind: WlanSetting, value: (r: RouterContainer) => string | undefined) => () => {
       if (router) onChoose(kind, value(router) ?? "");
     };
   return (
@@ -29,17 +29,17 @@ export function RouterSpeedDial({ router, onChoose }: RouterSpeedDialProps) {
         {
           label: "Change WLAN SSID",
           icon: <img src={assetUrl("icon/wifi_icon.svg")} alt="" className={styles.icon} />,
-          onPress: fromReading("wlanSSID", (r) => r.ssid),
+          onPress: fromReading("wlan_ssid", (r) => r.ssid),
         },
         {
           label: "Change WLAN Password",
           icon: <MdiIcon path={mdiLockOutline} size={24} />,
-          onPress: () => onChoose("wlanPasssword", ""),
+          onPress: () => onChoose("wlan_password", ""),
         },
         {
           label: "Change WLAN Channel",
           icon: <img src={assetUrl("icon/wifi_channel.svg")} alt="" className={styles.channel} />,
-          onPress: fromReading("wlanChannel", (r) => r.wlanChannel),
+          onPress: fromReading("wlan_channel", (r) => r.wlanChannel),
         },
       ]}
     />

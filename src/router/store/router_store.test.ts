@@ -1,6 +1,6 @@
 import { getDebugName, reaction } from "mobx";
 import { describe, expect, it } from "vitest";
-import { SERVER_ERROR } from "../../shared/messages";
+import { SERVER_ERROR } from "../../shared/text/messages";
 import { fillResponse } from "../../api/result_response";
 import { fakePortal, TOKEN } from "../../test_support/fake_portal";
 import {

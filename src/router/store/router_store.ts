@@ -1,12 +1,13 @@
-import { action, makeObservable, observable, observableRef } from "mobx";
-import { SERVER_ERROR } from "../../shared/messages";
+import { action, observable, observableRef } from "mobx";
+import { SERVER_ERROR } from "../../shared/text/messages";
 import { failedResponse } from "../../api/result_response";
 import { ErrorStore } from "../../shared/store/error_store";
+import { makeCustomerStore } from "../../shared/store/customer_fields";
 import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
 import { RouterResponse } from "../request/router_request";
 import { RouterWlanResponse, type WlanSetting } from "../request/router_wlan_request";
 import { RouterRepository } from "../router_repository";
-import { markShared } from "../../shared/shared_objects";
+import { markShared } from "../../shared/registry/shared_objects";
 
 /** The router calls the store makes. */
 export type RouterStoreRepository = Pick<
@@ -45,7 +46,7 @@ export class RouterStore {
     deps: StoreDeps = storeDeps(),
   ) {
     this.runner = new StoreRunner<RouterStore>(this, deps);
-    makeObservable(
+    makeCustomerStore(
       this,
       {
         isHomeLoading: observable,
@@ -113,14 +114,7 @@ export class RouterStore {
 
   /** Forgets the customer's router, and any answer still on its way. */
   clearCustomerData(): void {
-    this.runner.endVisit();
-    this.isHomeLoading = false;
-    this.isRefresh = false;
-    this.isRouterLoading = false;
-    this.isSuccess = false;
-    this.hasError = false;
-    this.routerResponseData = undefined;
-    this.routerChangeResponseData = undefined;
+    this.runner.forgetCustomer();
     this.errorStore.reset("");
   }
 

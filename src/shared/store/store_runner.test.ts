@@ -1,6 +1,6 @@
 import { makeObservable, observable } from "mobx";
 import { describe, expect, it } from "vitest";
-import { Session } from "../session";
+import { Session } from "../session/session";
 import { storeDeps, StoreRunner, type StoreCall, type StoreDeps } from "./store_runner";
 import { writeSession } from "../../test_support/stored_session";
 

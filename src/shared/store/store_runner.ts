@@ -1,6 +1,7 @@
 import { platform } from "../../platform/platform";
 import { CheckInternetConnection } from "../internet_connection";
-import { Session, type SessionRecord } from "../session";
+import { Session, type SessionRecord } from "../session/session";
+import { forgetCustomerFields } from "./customer_fields";
 import { runInNamedAction } from "./named_action";
 
 /**
@@ -105,6 +106,15 @@ export class StoreRunner<S extends object> {
   endVisit(): void {
     this.visit++;
     this.waiting.clear();
+  }
+
+  /**
+   * Sign-out of a store made by `makeCustomerStore`: every answer still on its way is dropped
+   * and every customer field goes back to the value it was made with.
+   */
+  forgetCustomer(): void {
+    this.endVisit();
+    forgetCustomerFields(this.store);
   }
 
   /** Drops the call of this kind still on its way; true when there was one. */

@@ -1,5 +1,4 @@
 import { mdiAlert, mdiCloseCircle } from "./page_icons";
-import { useId, useRef } from "react";
 import styles from "./custom_alert_dialog_box.module.css";
 import plain from "./plain_button.module.css";
 import { ModalShell } from "./modal_shell";
@@ -12,7 +11,7 @@ const focusNo = (dialog: HTMLDialogElement) =>
 interface CustomAlertDialogBoxProps {
   /** The question, e.g. "Are you sure you want to logout?". */
   message: string;
-  /** Runs on "Yes", before the dialog closes. */
+  /** Runs on "Yes", once the dialog has closed. */
   onConfirm(): void;
   /** Closes the dialog: "No", the cancel icon, Esc and a tap outside all end here. */
   onClose(): void;
@@ -23,31 +22,21 @@ interface CustomAlertDialogBoxProps {
  * Mount it to open it; it is a native modal dialog, so the page behind cannot be reached.
  */
 export function CustomAlertDialogBox({ message, onConfirm, onClose }: CustomAlertDialogBoxProps) {
-  const titleId = useId();
-  const messageId = useId();
-  const closed = useRef(false);
-
-  const close = () => {
-    if (closed.current) return;
-    closed.current = true;
-    onClose();
-  };
-
   return (
     <ModalShell
       width="full"
       className={styles.dialog}
-      labelledBy={titleId}
-      describedBy={messageId}
-      onDismiss={close}
-      focusOnOpen={focusNo}
-    >
-      <div className={styles.box}>
+      parts={{
+        box: styles.box,
+        title: styles.title,
+        content: styles.message,
+        actions: styles.actions,
+      }}
+      title="Logout"
+      titleRow={(heading, close) => (
         <div className={styles.header}>
           <MdiIcon path={mdiAlert} size="calc(6 * var(--h))" className={styles.warning} />
-          <h2 id={titleId} className={styles.title}>
-            Logout
-          </h2>
+          {heading}
           <button
             type="button"
             className={`${plain.plain} ${styles.cancel}`}
@@ -57,31 +46,16 @@ export function CustomAlertDialogBox({ message, onConfirm, onClose }: CustomAler
             <MdiIcon path={mdiCloseCircle} size="calc(6 * var(--h))" />
           </button>
         </div>
-        <p id={messageId} className={styles.message}>
-          {message}
-        </p>
-        <div className={styles.actions}>
-          <button
-            data-answer="no"
-            type="button"
-            className={`${plain.plain} ${styles.no}`}
-            onClick={close}
-          >
-            No
-          </button>
-          <button
-            type="button"
-            className={`${plain.plain} ${styles.yes}`}
-            onClick={() => {
-              if (closed.current) return;
-              onConfirm();
-              close();
-            }}
-          >
-            Yes
-          </button>
-        </div>
-      </div>
+      )}
+      actions={[
+        { label: "No", answer: "no", className: `${plain.plain} ${styles.no}` },
+        { label: "Yes", className: `${plain.plain} ${styles.yes}`, onPress: onConfirm },
+      ]}
+      onClose={onClose}
+      dismissible
+      focusOnOpen={focusNo}
+    >
+      {message}
     </ModalShell>
   );
 }

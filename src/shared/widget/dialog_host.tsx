@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { useId, useRef } from "react";
 import styles from "./dialog_host.module.css";
 import { closeDialog, openDialogs, type OpenDialog } from "./dialog_queue";
 import { ModalShell } from "./modal_shell";
@@ -19,44 +18,22 @@ export const DialogHost = observer(function DialogHost() {
 const focusFirstButton = (dialog: HTMLDialogElement) => dialog.querySelector("button")?.focus();
 
 function ModalDialog({ dialog }: { dialog: OpenDialog }) {
-  const titleId = useId();
-  const contentId = useId();
-  const closing = useRef(false);
-
-  const close = (onPress?: () => void) => {
-    if (closing.current) return;
-    closing.current = true;
-    closeDialog(dialog.id);
-    onPress?.();
-  };
-
   return (
     <ModalShell
       width="inset"
       className={styles.dialog}
-      labelledBy={titleId}
-      describedBy={contentId}
-      onDismiss={dialog.dismissible ? () => close() : undefined}
+      parts={{ title: styles.title, content: styles.content, actions: styles.actions }}
+      title={dialog.title}
+      actions={dialog.buttons.map((button) => ({
+        label: button.label,
+        className: styles.button,
+        onPress: button.onPress,
+      }))}
+      onClose={() => closeDialog(dialog.id)}
+      dismissible={dialog.dismissible}
       focusOnOpen={focusFirstButton}
     >
-      <h2 id={titleId} className={styles.title}>
-        {dialog.title}
-      </h2>
-      <div id={contentId} className={styles.content}>
-        {dialog.message}
-      </div>
-      <div className={styles.actions}>
-        {dialog.buttons.map((button) => (
-          <button
-            key={button.label}
-            type="button"
-            className={styles.button}
-            onClick={() => close(button.onPress)}
-          >
-            {button.label}
-          </button>
-        ))}
-      </div>
+      {dialog.message}
     </ModalShell>
   );
 }

@@ -1,9 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigation } from "../routes";
-import { forgetCustomerDataWith } from "../sign_out";
+import { forgetCustomerDataWith, signOutEverywhere } from "../session/sign_out";
 import { DialogHost } from "./dialog_host";
-import { showErrorMessage, showScreenErrorDialog, showSuccessMessage } from "./error_widget";
+import {
+  showErrorMessage,
+  showScreenErrorDialog,
+  showSuccessMessage,
+  whenAccessRefused,
+} from "./error_widget";
 
 /** Lets the dialog timers run, and React apply what they opened. */
 async function wait(ms: number): Promise<void> {
@@ -21,13 +26,18 @@ async function storeEverything(): Promise<void> {
   await fake.secureStorage.write("paymentData", '{"paymentGateways":"k"}');
 }
 
+let stopSignOut: () => void;
+
 beforeEach(() => {
   vi.useFakeTimers();
   navigation.start("/dashboardScreen");
   render(<DialogHost />);
+  // As the app shell does.
+  stopSignOut = whenAccessRefused(() => void signOutEverywhere());
 });
 
 afterEach(() => {
+  stopSignOut();
   vi.useRealTimers();
 });
 
@@ -85,6 +95,16 @@ describe("the shared error dialog", () => {
     for (const ok of screen.getAllByRole("button", { name: "OK" })) fireEvent.click(ok);
     await wait(0);
     expect(navigation.stack.map((e) => e.name)).toEqual(["/loginScreen"]);
+  });
+
+  it("a 401's OK without a sign-out handed in only closes the dialog", async () => {
+    stopSignOut();
+    showErrorMessage("Token expired", 401);
+    await wait(100);
+    fireEvent.click(screen.getByRole("button", { name: "OK" }));
+    await wait(0);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(navigation.stack.map((e) => e.name)).toEqual(["/dashboardScreen"]);
   });
 
   it("any other status only closes the dialog", async () => {

@@ -1,8 +1,21 @@
 import { navigation } from "../routes";
-import { signOutEverywhere } from "../sign_out";
 import { closeDialog, showDialog, type DialogRequest } from "./dialog_queue";
 
 const SHARED_DIALOG_DELAY_MS = 100;
+
+/** What "OK" does after the portal refused the token; the app shell hands in its sign-out. */
+let accessRefused: (() => void) | undefined;
+
+/**
+ * Makes `signOut` the answer to a refused token (status 401) once its dialog is confirmed.
+ * The function returned takes it back.
+ */
+export function whenAccessRefused(signOut: () => void): () => void {
+  accessRefused = signOut;
+  return () => {
+    if (accessRefused === signOut) accessRefused = undefined;
+  };
+}
 
 /** Takes back a dialog asked for: it does not open, or it closes if it has. */
 export type CloseDialog = () => void;
@@ -21,7 +34,7 @@ function later(delayMs: number, message: unknown, request: () => DialogRequest):
 
 /**
  * The shared error dialog, 100 ms from now: "Error" with the message and "OK". With status 401
- * "OK" also clears every stored record and opens sign-in. Nothing is shown for an empty message.
+ * "OK" also signs the customer out (`whenAccessRefused`). Nothing is shown for an empty message.
  */
 export function showErrorMessage(message: string | null | undefined, statusCode = 0): CloseDialog {
   return later(SHARED_DIALOG_DELAY_MS, message, () => ({
@@ -31,7 +44,7 @@ export function showErrorMessage(message: string | null | undefined, statusCode 
     buttons: [
       {
         label: "OK",
-        onPress: statusCode === 401 ? () => void signOutEverywhere() : undefined,
+        onPress: statusCode === 401 ? () => accessRefused?.() : undefined,
       },
     ],
   }));

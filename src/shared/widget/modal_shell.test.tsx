@@ -13,15 +13,18 @@ function Opener({ onDismiss }: { onDismiss?: () => void }) {
       {open && (
         <ModalShell
           width="inset"
-          labelledBy="title"
-          onDismiss={onDismiss && (() => (onDismiss(), setOpen(false)))}
-          focusOnOpen={(dialog) => dialog.querySelector<HTMLButtonElement>("[data-first]")?.focus()}
+          title="Question"
+          actions={[
+            { label: "Other", ready: () => false },
+            { label: "Okay", answer: "first" },
+          ]}
+          onClose={() => (onDismiss?.(), setOpen(false))}
+          dismissible={onDismiss !== undefined}
+          focusOnOpen={(dialog) =>
+            dialog.querySelector<HTMLButtonElement>("[data-answer=first]")?.focus()
+          }
         >
-          <h2 id="title">Question</h2>
-          <button type="button">Other</button>
-          <button type="button" data-first onClick={() => setOpen(false)}>
-            Okay
-          </button>
+          Well?
         </ModalShell>
       )}
     </>
@@ -81,5 +84,68 @@ describe("the dialog shell", () => {
     open(onDismiss);
     fireEvent.click(screen.getByRole("heading", { name: "Question" }));
     expect(onDismiss).not.toHaveBeenCalled();
+  });
+});
+
+describe("the dialog frame", () => {
+  function mount(ready = () => true) {
+    const onClose = vi.fn();
+    const onPress = vi.fn();
+    render(
+      <ModalShell
+        width="inset"
+        title="Question"
+        titleRow={(heading, close) => (
+          <div>
+            {heading}
+            <button type="button" onClick={close}>
+              Cancel
+            </button>
+          </div>
+        )}
+        actions={[{ label: "No" }, { label: "Yes", ready, onPress }]}
+        onClose={onClose}
+        dismissible
+      >
+        {(press) => (
+          <button type="button" onClick={() => press({ label: "Enter", onPress })}>
+            Field
+          </button>
+        )}
+      </ModalShell>,
+    );
+    const dialog = screen.getByRole("dialog", { name: "Question" });
+    const button = (name: string) => screen.getByRole("button", { name });
+    return { onClose, onPress, dialog, button };
+  }
+
+  it("closes once and answers once, however the presses, Esc and taps beside it come", () => {
+    const { onClose, onPress, dialog, button } = mount();
+    fireEvent.click(button("Yes"));
+    fireEvent.click(button("Yes"));
+    fireEvent.click(button("No"));
+    fireEvent.click(button("Cancel"));
+    fireEvent.click(button("Field"));
+    fireEvent(dialog, new Event("cancel", { cancelable: true }));
+    fireEvent.click(dialog);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it("an action that is not ready keeps the dialog open; the content answers as an action", () => {
+    let ready = false;
+    const { onClose, onPress, button } = mount(() => ready);
+    fireEvent.click(button("Yes"));
+    expect(onClose).not.toHaveBeenCalled();
+    ready = true;
+    fireEvent.click(button("Field"));
+    expect([onClose.mock.calls.length, onPress.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it("is named by its title and described by its content", () => {
+    const { dialog } = mount();
+    expect(dialog.getAttribute("aria-describedby")).toBe(
+      screen.getByRole("button", { name: "Field" }).parentElement!.id,
+    );
   });
 });

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { NetworkWidget } from "../internet_widget";
+import { NetworkWidget } from "./internet_widget";
 import { ConnectivityStore } from "../store/connectivity_store";
 
 /**
@@ -13,7 +13,14 @@ export function useIsOffline(
   return store.isOffline;
 }
 
+interface OfflineGateProps {
+  /** Whether the device is offline; the shell's state unless the page has its own reading. */
+  offline?: () => boolean;
+  children: ReactNode;
+}
+
 /** A data page's content, or the no-internet view in its place while the device is offline. */
-export const OfflineGate = observer(function OfflineGate({ children }: { children: ReactNode }) {
-  return useIsOffline() ? <NetworkWidget visible /> : <>{children}</>;
+export const OfflineGate = observer(function OfflineGate({ offline, children }: OfflineGateProps) {
+  const isOffline = useIsOffline();
+  return (offline ? offline() : isOffline) ? <NetworkWidget visible /> : <>{children}</>;
 });

@@ -1,8 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
 import { observable, runInAction } from "mobx";
+import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
 import { ConnectivityStore } from "../store/connectivity_store";
-import { PageScaffold } from "./page_scaffold";
+import { DialogHost } from "./dialog_host";
+import { showScreenErrorDialog } from "./error_widget";
+import { PageOnShowContext, PageScaffold } from "./page_scaffold";
 import { ScreenHeader } from "./screen_header";
 
 const offline = (state: "none" | "wifi" | undefined) =>
@@ -60,5 +63,112 @@ describe("the page scaffold", () => {
     expect(overlay()?.parentElement === page).toBe(onRoot);
     setBusy(false);
     expect(overlay()).toBeNull();
+  });
+});
+
+describe("the page scaffold's first load", () => {
+  function mountLoading() {
+    let loads = 0;
+    const page = (onShow: boolean) => (
+      <StrictMode>
+        <PageOnShowContext.Provider value={onShow}>
+          <PageScaffold load={() => loads++}>
+            <p>Content</p>
+          </PageScaffold>
+        </PageOnShowContext.Provider>
+      </StrictMode>
+    );
+    const view = render(page(true));
+    return { loads: () => loads, show: (onShow: boolean) => view.rerender(page(onShow)) };
+  }
+
+  it("runs once per visit, and once again each time the network comes back", () => {
+    offline("wifi");
+    const { loads } = mountLoading();
+    expect(loads()).toBe(1);
+    offline("wifi");
+    offline(undefined);
+    expect(loads()).toBe(1);
+    offline("none");
+    expect(loads()).toBe(1);
+    offline("wifi");
+    expect(loads()).toBe(2);
+    offline("none");
+    offline("wifi");
+    expect(loads()).toBe(3);
+  });
+
+  it("a page opened offline loads again when the network returns", () => {
+    offline("none");
+    const { loads } = mountLoading();
+    offline("wifi");
+    expect(loads()).toBe(2);
+    expect(screen.getByText("Content")).toBeTruthy();
+  });
+
+  it("a page under another screen loads again when it comes back on show, not before", () => {
+    offline("wifi");
+    const { loads, show } = mountLoading();
+    show(false);
+    offline("none");
+    offline("wifi");
+    expect(loads()).toBe(1);
+    show(true);
+    expect(loads()).toBe(2);
+    show(false);
+    show(true);
+    expect(loads()).toBe(2);
+  });
+});
+
+describe("the page scaffold's failure", () => {
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  const dialogs = () => screen.queryAllByRole("dialog").map((d) => d.textContent);
+
+  function mountFailing(opensOn: string) {
+    const failure = observable.box(opensOn);
+    const view = render(
+      <>
+        <PageScaffold
+          failure={{ of: () => failure.get(), show: (message) => showScreenErrorDialog(message) }}
+        >
+          <p>Content</p>
+        </PageScaffold>
+        <DialogHost />
+      </>,
+    );
+    return {
+      fail: (message: string) => act(() => runInAction(() => failure.set(message))),
+      unmount: view.unmount,
+    };
+  }
+
+  it("tells each new failure once, none from an earlier visit, none while offline", async () => {
+    offline("wifi");
+    const page = mountFailing("Old");
+    await settle();
+    expect(dialogs()).toEqual([]);
+    page.fail("Down");
+    await settle();
+    expect(dialogs()).toEqual(["ErrorDownOkay"]);
+    screen.getByRole("button", { name: "Okay" }).click();
+    await settle();
+    offline("none");
+    page.fail("Offline");
+    await settle();
+    expect(dialogs()).toEqual([]);
+    offline("wifi");
+  });
+
+  it("closes its dialog with the page", async () => {
+    offline("wifi");
+    const page = mountFailing("");
+    page.fail("Down");
+    await settle();
+    expect(dialogs()).toHaveLength(1);
+    page.unmount();
+    render(<DialogHost />);
+    await settle();
+    expect(dialogs()).toEqual([]);
   });
 });

@@ -1,15 +1,14 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useEffect } from "react";
 import { platform } from "../../platform/platform";
 import type { WeatherReport } from "../../platform/weather_client";
-import { NetworkWidget } from "../../shared/internet_widget";
-import { useRegistry, useStore, type Registry } from "../../shared/registry";
-import { useRouteEntry } from "../../shared/route_entry";
+import { useRegistry, useStore, type Registry } from "../../shared/registry/registry";
+import { useRouteEntry } from "../../shared/navigation/route_entry";
 import { navigation } from "../../shared/routes";
 import { ThemeProvider } from "../../shared/theme_provider";
 import { showScreenErrorDialog } from "../../shared/widget/error_widget";
-import { useFailureOnce } from "../../shared/widget/failure_once";
+import { PageScaffold } from "../../shared/widget/page_scaffold";
 import { LottiePlayer } from "../../shared/widget/lottie_player";
 import { AppInfoStore } from "../store/app_info_store";
 import { endedWithoutAnswer } from "../store/ended_without_answer";
@@ -29,7 +28,6 @@ export const SplashScreen = observer(function SplashScreen() {
   const registry = useRegistry();
   const themeProvider = useStore(ThemeProvider);
   const entry = useRouteEntry();
-  const firstRun = useRef(true);
 
   useEffect(() => {
     const replace = (name: "/dashboardScreen" | "/loginScreen") => {
@@ -43,24 +41,28 @@ export const SplashScreen = observer(function SplashScreen() {
       },
       { fireImmediately: true },
     );
-    if (firstRun.current) {
-      firstRun.current = false;
-      void runStartUp({ appInfoStore, homeStore: homeStoreOf(registry) });
-    }
     return stop;
-  }, [appInfoStore, registry, themeProvider, entry]);
+  }, [appInfoStore, themeProvider, entry]);
 
   const offline = useOfflineRetry(appInfoStore);
   // The error text reads back for 200 ms only, so it is taken as soon as it is set. Without an
   // answer the no-internet view says it, and the start goes on by itself.
-  const failure = appInfoStore.hasError ? appInfoStore.errorStore.errorMessage : "";
-  useFailureOnce(failure, () => showScreenErrorDialog(failure), {
-    hidden: offline || endedWithoutAnswer(appInfoStore),
-  });
+  const failure = {
+    of: () => (appInfoStore.hasError ? appInfoStore.errorStore.errorMessage : ""),
+    show: showScreenErrorDialog,
+    hidden: () => endedWithoutAnswer(appInfoStore),
+  };
   return (
-    <main className={styles.page} aria-label="Norvane">
-      {offline ? <NetworkWidget visible /> : <SplashBody />}
-    </main>
+    <PageScaffold
+      as="main"
+      label="Norvane"
+      className={styles.page}
+      load={() => runStartUp({ appInfoStore, homeStore: homeStoreOf(registry) })}
+      failure={failure}
+      offline={() => offline}
+    >
+      <SplashBody />
+    </PageScaffold>
   );
 });
 

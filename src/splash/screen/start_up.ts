@@ -1,7 +1,7 @@
 import type { Geolocation, Position } from "../../platform/geolocation";
 import { platform } from "../../platform/platform";
 import type { WeatherReport } from "../../platform/weather_client";
-import { Session } from "../../shared/session";
+import { Session } from "../../shared/session/session";
 import type { AppInfoStore } from "../store/app_info_store";
 
 /** Where the weather is asked for when the device does not give its position. */

@@ -1,6 +1,6 @@
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { NO_INTERNET } from "../../shared/messages";
+import { NO_INTERNET } from "../../shared/text/messages";
 import { AppInfoResponse } from "../request/app_info_request";
 import { AppInfoStore } from "../store/app_info_store";
 import { OFFLINE_RETRY_MS, useOfflineRetry } from "./use_offline_retry";

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { failedResponse } from "../../api/result_response";
-import { SERVER_ERROR } from "../../shared/messages";
+import { SERVER_ERROR } from "../../shared/text/messages";
 import { platform } from "../../platform/platform";
 import { ErrorStore } from "../../shared/store/error_store";
 import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
 import { AppInfoRepository } from "../app_info_repository";
 import { AppInfoResponse } from "../request/app_info_request";
-import { markShared } from "../../shared/shared_objects";
+import { markShared } from "../../shared/registry/shared_objects";
 
 /** What the store needs of the repository; tests pass a fake. */
 export type AppInfoStoreRepository = Pick<AppInfoRepository, "getAppInfo">;

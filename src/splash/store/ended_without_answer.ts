@@ -1,4 +1,4 @@
-import { NO_INTERNET } from "../../shared/messages";
+import { NO_INTERNET } from "../../shared/text/messages";
 import type { AppInfoStore } from "./app_info_store";
 
 /** A finished load that failed for want of any answer, as opposed to one the portal refused. */

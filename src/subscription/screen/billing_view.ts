@@ -1,4 +1,4 @@
-import { readDate, reformatDate } from "../../shared/dates";
+import { readDate, reformatDate } from "../../shared/text/dates";
 import type { StatusTone } from "../../shared/widget/status_badge";
 
 /** How the billing page writes a day: "05 Mar, 2021". */

@@ -1,10 +1,12 @@
 import { mdiBellOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { observable, runInAction } from "mobx";
+import { useState } from "react";
 import { InvoiceStore } from "../../invoice/store/invoice_store";
 import { ProfileStore } from "../../profile/store/profile_store";
-import { useStore } from "../../shared/registry";
-import { PageScaffold } from "../../shared/widget/page_scaffold";
+import { useStore } from "../../shared/registry/registry";
+import { showScreenErrorDialog } from "../../shared/widget/error_widget";
+import { PageScaffold, type PageFailure } from "../../shared/widget/page_scaffold";
 import { PullToRefresh } from "../../shared/widget/pull_to_refresh";
 import { ScreenHeader } from "../../shared/widget/screen_header";
 import { MdiIcon } from "../../shared/widget/svg_icon";
@@ -22,32 +24,39 @@ export const SubscriptionScreen = observer(function SubscriptionScreen() {
   const invoices = useStore(InvoiceStore);
   const profile = useStore(ProfileStore);
   const appInfo = useStore(AppInfoStore);
-  const firstShowing = useRef(true);
   const stores: BillingStores = { appInfo, profile, invoices };
+  // The visit's first load: until it has ended, the page is empty under the overlay, so no
+  // list says "No data available" before its read has answered. A later reload keeps the
+  // page, and the tab the customer chose, under the overlay.
+  const [firstLoad] = useState(() => observable.box(true));
+  const load = async () => {
+    runInAction(() => firstLoad.set(true));
+    try {
+      await loadBilling(stores);
+    } finally {
+      runInAction(() => firstLoad.set(false));
+    }
+  };
+  // A profile that never loaded leaves the page without content: say why.
+  const failure: PageFailure<string> = {
+    of: () =>
+      profile.hasError && !profile.profileResponseData?.container
+        ? profile.errorStore.errorMessage
+        : "",
+    show: (message) => showScreenErrorDialog(message),
+  };
 
-  useEffect(() => {
-    if (!firstShowing.current) return;
-    firstShowing.current = false;
-    void loadBilling({ appInfo, profile, invoices });
-  }, [appInfo, profile, invoices]);
-
-  const loading = invoices.isLoading || profile.isHomeLoading;
   const container = profile.profileResponseData?.container;
-  // The page is left empty under the overlay only until it has been drawn once: a later reload
-  // keeps it, and the tab the customer chose, under the overlay.
-  const [drawn, setDrawn] = useState(false);
-  const ready = !loading && Boolean(container);
-  useEffect(() => {
-    if (ready) setDrawn(true);
-  }, [ready]);
   return (
     <PageScaffold
       as="section"
       label="Subscription"
       className={styles.screen}
-      busy={() => invoices.isLoading || profile.isHomeLoading}
+      load={load}
+      busy={() => firstLoad.get() || invoices.isLoading || profile.isHomeLoading}
+      failure={failure}
     >
-      {container && (ready || drawn) && (
+      {container && !firstLoad.get() && (
         <PullToRefresh onRefresh={() => _getRefresh(stores)} label="Billing">
           <div className={styles.page}>
             <div className={styles.background}>

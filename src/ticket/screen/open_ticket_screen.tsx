@@ -1,7 +1,7 @@
 import { mdiCommentTextOutline, mdiTextShort } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useId, useRef, useState } from "react";
-import { useStore } from "../../shared/registry";
+import { useStore } from "../../shared/registry/registry";
 import { useSizeConfig } from "../../shared/sized_config";
 import { showErrorMessage, showSuccessMessage } from "../../shared/widget/error_widget";
 import { BuildTextFeild } from "../../shared/widget/text_field";
@@ -61,7 +61,7 @@ export const OpenTicketScreen = observer(function OpenTicketScreen() {
   };
 
   return (
-    <TicketFrame title="Report Problem" busy={store.isAddTicket} backWhileBusy={false}>
+    <TicketFrame title="Report Problem" busy={() => store.isAddTicket} backWhileBusy={false}>
       <form
         className={styles.card}
         noValidate

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { reformatDate } from "../../shared/dates";
+import { reformatDate } from "../../shared/text/dates";
 import { MESSAGE_TIME } from "./ticket_message";
 import { sentMessageTime } from "./sent_message_time";
 

@@ -1,4 +1,4 @@
-import { formatDate } from "../../shared/dates";
+import { formatDate } from "../../shared/text/dates";
 
 /**
  * When a message was sent, as local time in an ISO 8601 form the conversation reads back: the

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { useStore } from "../../shared/registry";
-import { useRouteEntry } from "../../shared/route_entry";
+import { useStore } from "../../shared/registry/registry";
+import { useRouteEntry } from "../../shared/navigation/route_entry";
 import { navigation } from "../../shared/routes";
-import { Session } from "../../shared/session";
+import { Session } from "../../shared/session/session";
 import { TicketStore } from "../store/ticket_store";
 import { TicketWidget } from "./ticket_widget";
 import { ticketCodeOf, openTicketChat } from "./ticket_chat_route";
@@ -30,7 +30,7 @@ export const TicketChatScreen = observer(function TicketChatScreen() {
   const entry = useRouteEntry();
   const code = ticketCodeOf(entry.argument);
   const [username, setUsername] = useState("");
-  const loaded = useRef(false);
+  const wasOnTop = useRef(true);
   const onTop = navigation.top?.key === entry.key;
 
   useEffect(() => {
@@ -44,10 +44,10 @@ export const TicketChatScreen = observer(function TicketChatScreen() {
   }, []);
 
   useEffect(() => {
-    if (!onTop) return;
-    // Read once per screen, and again when a screen above let go of this ticket's detail.
-    if (loaded.current && (ownDetail(store, code) || store.isHomeLoading)) return;
-    loaded.current = true;
+    const backOnTop = onTop && !wasOnTop.current;
+    wasOnTop.current = onTop;
+    // Back on top: read again when a screen above let go of this ticket's detail.
+    if (!backOnTop || ownDetail(store, code) || store.isHomeLoading) return;
     void store.getTicketDetail(code);
   }, [store, code, onTop]);
 
@@ -55,7 +55,11 @@ export const TicketChatScreen = observer(function TicketChatScreen() {
 
   const detail = store.isHomeLoading ? undefined : ownDetail(store, code);
   return (
-    <TicketFrame title="Report Problem" busy={store.isHomeLoading}>
+    <TicketFrame
+      title="Report Problem"
+      load={() => store.getTicketDetail(code)}
+      busy={() => store.isHomeLoading}
+    >
       {detail && (
         <div className={styles.panel}>
           <div className={styles.cardSlot}>

@@ -1,5 +1,5 @@
 import { mdiInformationOutline } from "@mdi/js";
-import { reformatDate } from "../../shared/dates";
+import { reformatDate } from "../../shared/text/dates";
 import { MdiIcon } from "../../shared/widget/svg_icon";
 import { BuildText } from "../../shared/widget/text_widget";
 import type { ThreadData } from "../entity/thread_data";

@@ -1,7 +1,7 @@
 import { mdiPlus } from "@mdi/js";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
-import { useStore } from "../../shared/registry";
+import { useState } from "react";
+import { useStore } from "../../shared/registry/registry";
 import { navigation } from "../../shared/routes";
 import { EmptyStateText } from "../../shared/widget/empty_state_text";
 import { PullToRefresh } from "../../shared/widget/pull_to_refresh";
@@ -18,18 +18,15 @@ import styles from "./ticket_screen.module.css";
  */
 export const TicketScreen = observer(function TicketScreen() {
   const store = useStore(TicketStore);
-  const loaded = useRef(false);
   // "No Tickets Available" is an answer: it waits for this opening's first read to end.
   const [readEnded, setReadEnded] = useState(false);
 
-  useEffect(() => {
-    if (loaded.current) return;
-    loaded.current = true;
-    void store.getTicket().then(() => setReadEnded(true));
-  }, [store]);
-
   return (
-    <TicketFrame title="My Tickets" busy={store.isHomeLoading}>
+    <TicketFrame
+      title="My Tickets"
+      load={() => store.getTicket().then(() => setReadEnded(true))}
+      busy={() => store.isHomeLoading}
+    >
       <div className={styles.listArea}>
         <PullToRefresh
           label="Tickets"

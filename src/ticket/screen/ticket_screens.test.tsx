@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { navigation } from "../../shared/routes";
-import { Session } from "../../shared/session";
+import { Session } from "../../shared/session/session";
 import { pullToRefresh } from "../../shared/widget/pull_to_refresh";
 import {
   answerPost,

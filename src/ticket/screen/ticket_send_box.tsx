@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
-import { useStore } from "../../shared/registry";
+import { useStore } from "../../shared/registry/registry";
 import { BuildTextFieldBorder } from "../../shared/widget/text_widget";
 import { ThreadData } from "../entity/thread_data";
 import { TicketStore } from "../store/ticket_store";

@@ -1,4 +1,4 @@
-import { reformatDate } from "../../shared/dates";
+import { reformatDate } from "../../shared/text/dates";
 import { StatusBadge } from "../../shared/widget/status_badge";
 import { BuildText } from "../../shared/widget/text_widget";
 import type { Ticket } from "../entity/ticket";

@@ -1,6 +1,6 @@
 import { getDebugName, reaction } from "mobx";
 import { describe, expect, it } from "vitest";
-import { Session } from "../../shared/session";
+import { Session } from "../../shared/session/session";
 import {
   answerPost,
   dropped,

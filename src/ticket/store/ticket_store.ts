@@ -1,7 +1,8 @@
-import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
-import { CHECK_CONNECTION } from "../../shared/messages";
+import { action, observable, observableRef, observableShallow } from "mobx";
+import { CHECK_CONNECTION } from "../../shared/text/messages";
 import { failedResponse, type ResultResponse } from "../../api/result_response";
 import { ErrorStore } from "../../shared/store/error_store";
+import { makeCustomerStore } from "../../shared/store/customer_fields";
 import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
 import type { ThreadData } from "../entity/thread_data";
 import type { Ticket } from "../entity/ticket";
@@ -11,7 +12,7 @@ import { TicketDetailResponse } from "../request/ticket_detail_request";
 import { TicketResponse } from "../request/ticket_request";
 import { TicketThreadResponse } from "../request/ticket_thread_request";
 import { TicketRepository } from "../ticket_repository";
-import { markShared } from "../../shared/shared_objects";
+import { markShared } from "../../shared/registry/shared_objects";
 
 /** The ticket calls the store makes. */
 export type TicketApi = Pick<
@@ -26,7 +27,8 @@ const DETAIL = "detail";
 interface TicketCall<R extends ResultResponse> {
   name: string;
   busy: "isHomeLoading" | "isAddTicket" | "isAddThread";
-  failed: "hasError" | "hasAddTicket" | "hasAddThread";
+  /** The store flag that tells whether this call failed. */
+  failureFlag: "hasError" | "hasAddTicket" | "hasAddThread";
   type: new () => R;
   latest?: string;
   send: (token: string) => Promise<R>;
@@ -71,7 +73,7 @@ export class TicketStore {
     deps: StoreDeps = storeDeps(),
   ) {
     this.runner = new StoreRunner<TicketStore>(this, deps);
-    makeObservable(
+    makeCustomerStore(
       this,
       {
         isHomeLoading: observable,
@@ -104,7 +106,7 @@ export class TicketStore {
     return this.run({
       name: "_TicketStore.getTicket",
       busy: "isHomeLoading",
-      failed: "hasError",
+      failureFlag: "hasError",
       type: TicketResponse,
       send: (token) => this.repository.getTicket(token),
       keep: (response) => (this.ticketResponse = response),
@@ -120,7 +122,7 @@ export class TicketStore {
     return this.run({
       name: "_TicketStore.getTicketDetail",
       busy: "isHomeLoading",
-      failed: "hasError",
+      failureFlag: "hasError",
       type: TicketDetailResponse,
       latest: DETAIL,
       send: (token) => this.repository.getTicketDetail(token, code),
@@ -139,7 +141,7 @@ export class TicketStore {
     return this.run({
       name: "_TicketStore.addTicket",
       busy: "isAddTicket",
-      failed: "hasAddTicket",
+      failureFlag: "hasAddTicket",
       type: AddTicketResponse,
       send: (token) => this.repository.postTicket(token, ticket),
       keep: (response) => (this.addTicketResponse = response),
@@ -150,7 +152,7 @@ export class TicketStore {
     return this.run({
       name: "_TicketStore.postThreadMessage",
       busy: "isAddThread",
-      failed: "hasAddThread",
+      failureFlag: "hasAddThread",
       type: TicketThreadResponse,
       send: (token) => this.repository.postMessageTicket(token, thread),
       keep: (response) => (this.ticketThreadResponse = response),
@@ -179,20 +181,7 @@ export class TicketStore {
 
   /** Sign-out: nothing of this customer stays, and answers still on their way are dropped. */
   clearCustomerData(): void {
-    this.runner.endVisit();
-    this.isHomeLoading = false;
-    this.hasError = false;
-    this.isAddTicket = false;
-    this.hasAddTicket = false;
-    this.isAddThread = false;
-    this.hasAddThread = false;
-    this.ticketResponse = undefined;
-    this.ticketDetailResponse = undefined;
-    this.ticketDetailCode = undefined;
-    this.addTicketResponse = undefined;
-    this.ticketThreadResponse = undefined;
-    this.ticketList.splice(0);
-    this.threadList.splice(0);
+    this.runner.forgetCustomer();
     this.errorStore.reset("");
   }
 
@@ -210,7 +199,7 @@ export class TicketStore {
       send: ({ token }) => call.send(token),
       failed: () => failedResponse(call.type),
       apply: (response) => {
-        this[call.failed] = response.hasError;
+        this[call.failureFlag] = response.hasError;
         if (response.hasError) this.errorStore.setErrorMessage(response.message);
         call.keep(response);
         if (!response.hasError) call.apply?.(response);

@@ -1,5 +1,5 @@
 import { closeDialog, showDialog } from "../../shared/widget/dialog_queue";
-import { formatDate } from "../../shared/dates";
+import { formatDate } from "../../shared/text/dates";
 import styles from "./month_picker.module.css";
 import { pickerMonths } from "./usage_dates";
 

@@ -1,4 +1,4 @@
-import { formatDate, readDateAs, reformatDate } from "../../shared/dates";
+import { formatDate, readDateAs, reformatDate } from "../../shared/text/dates";
 
 const ORDINALS = ["st", "nd", "rd", "th"] as const;
 

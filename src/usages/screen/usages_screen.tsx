@@ -1,11 +1,9 @@
 import { mdiBellOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { platform } from "../../platform/platform";
-import { useStore } from "../../shared/registry";
+import { useStore } from "../../shared/registry/registry";
 import { showScreenErrorDialog } from "../../shared/widget/error_widget";
-import { useFailureOnce } from "../../shared/widget/failure_once";
-import { useIsOffline } from "../../shared/widget/offline_gate";
 import { PageScaffold } from "../../shared/widget/page_scaffold";
 import { PullToRefresh } from "../../shared/widget/pull_to_refresh";
 import { ScreenHeader } from "../../shared/widget/screen_header";
@@ -22,20 +20,14 @@ import styles from "./usages_screen.module.css";
  */
 export const UsagesScreen = observer(function UsagesScreen() {
   const usages = useStore(UsagesStore);
-  const firstShowing = useRef(true);
   const [monthLabel, setMonthLabel] = useState(() => getMonthName(new Date()));
   const [chosen, setChosen] = useState<Date | undefined>(undefined);
 
-  useEffect(() => {
-    if (!firstShowing.current) return;
-    firstShowing.current = false;
-    void usages.getUsages();
-  }, [usages]);
-
   // The error text reads back for 200 ms only, so it is taken as soon as it is set.
-  const failure = usages.hasError ? usages.errorStore.errorMessage : "";
-  const offline = useIsOffline();
-  useFailureOnce(failure, () => showScreenErrorDialog(failure), { hidden: offline });
+  const failure = {
+    of: () => (usages.hasError ? usages.errorStore.errorMessage : ""),
+    show: showScreenErrorDialog,
+  };
 
   const pickMonth = (month: Date) => {
     const { startDay, endDay } = getLastDate(month);
@@ -56,7 +48,10 @@ export const UsagesScreen = observer(function UsagesScreen() {
       as="section"
       label="Usages"
       className={styles.screen}
+      // The history, as a pull reads it: a month picked before the network went is let go.
+      load={refresh}
       busy={() => usages.isHomeLoading}
+      failure={failure}
     >
       {!usages.isHomeLoading && !usages.hasError && (
         <div className={styles.page}>

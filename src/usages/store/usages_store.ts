@@ -1,16 +1,17 @@
-import { action, makeObservable, observable, observableShallow } from "mobx";
+import { action, observable, observableShallow } from "mobx";
 import { platform } from "../../platform/platform";
 import type { Graph } from "../../shared/entity/graph";
 import { failedResponse } from "../../api/result_response";
-import { SERVER_ERROR } from "../../shared/messages";
+import { SERVER_ERROR } from "../../shared/text/messages";
 import { ErrorStore } from "../../shared/store/error_store";
+import { makeCustomerStore } from "../../shared/store/customer_fields";
 import { StoreRunner, storeDeps, type StoreDeps } from "../../shared/store/store_runner";
 import { UsagesFilterResponse } from "../request/usages_filter_request";
 import { UsagesResponse } from "../request/usages_request";
 import type { UsagesData } from "../entity/usages_data";
 import { UsagesRepository } from "../usages_repository";
 import { DashboardPage } from "./dashboard_page";
-import { markShared } from "../../shared/shared_objects";
+import { markShared } from "../../shared/registry/shared_objects";
 
 /** The usage calls the store makes. */
 export type UsagesStoreRepository = Pick<UsagesRepository, "getUsages" | "getUsagesFilter">;
@@ -34,7 +35,7 @@ export class UsagesStore {
     deps: StoreDeps = storeDeps(),
   ) {
     this.runner = new StoreRunner<UsagesStore>(this, deps);
-    makeObservable(
+    makeCustomerStore(
       this,
       {
         isHomeLoading: observable,
@@ -99,13 +100,8 @@ export class UsagesStore {
    * the next customer's dashboard opens on the home page.
    */
   clearCustomerData(): void {
-    this.runner.endVisit();
-    this.isHomeLoading = false;
-    this.hasError = false;
-    this.usagesDataList.splice(0);
-    this.usagesFilterDataList.splice(0);
+    this.runner.forgetCustomer();
     this.errorStore.setErrorMessage("");
-    this.page = DashboardPage.home;
   }
 }
 

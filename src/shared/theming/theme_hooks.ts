@@ -1,9 +1,9 @@
 import { reaction } from "mobx";
 import { useCallback, useSyncExternalStore } from "react";
-import { useStore } from "./registry";
+import { useStore } from "../registry/registry";
 import { systemPrefersDark } from "./system_brightness";
-import { CustomTheme, defaultLightTheme, type ThemeData } from "./theme";
-import { ThemeProvider } from "./theme_provider";
+import { CustomTheme, defaultLightTheme, type ThemeData } from "../theme";
+import { ThemeProvider } from "../theme_provider";
 
 /** Whether the dark theme is shown: the customer's choice, else the device's setting. */
 export function isDarkActive(provider: ThemeProvider): boolean {

@@ -3,7 +3,7 @@ import type { ComponentType } from "react";
 import { describe, expect, it } from "vitest";
 import { NavigatorView } from "./navigator_view";
 import { useRouteEntry } from "./route_entry";
-import { Navigator, ROUTE_NAMES, type RouteName } from "./routes";
+import { Navigator, ROUTE_NAMES, type RouteName } from "../routes";
 
 /** Each screen shows its name and its route argument. */
 function Named() {

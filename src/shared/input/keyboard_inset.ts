@@ -1,4 +1,4 @@
-import type { Keyboard } from "../platform/keyboard";
+import type { Keyboard } from "../../platform/keyboard";
 
 /** A window resize this soon after the keyboard moved is the keyboard's own. */
 const KEYBOARD_RESIZE_MS = 1_000;

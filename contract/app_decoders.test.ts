@@ -20,8 +20,8 @@ import { TicketContainer } from "../src/ticket/entity/ticket_container";
 import { TicketDetail } from "../src/ticket/entity/ticket_detail";
 import { TicketThread } from "../src/ticket/entity/ticket_thread";
 import { UsagesContainer } from "../src/usages/entity/usages_container";
-import { DEMO_VERIFICATION_CODE, FIRST_TIME_USERNAME } from "./seed";
-import { api, bearer, form, signIn, testServer } from "./test_helpers";
+import { DEMO_VERIFICATION_CODE, FIRST_TIME_USERNAME } from "../server/seed";
+import { api, bearer, form, signIn, testServer } from "../server/test_helpers";
 
 // Every seeded answer must decode with the app's own decoders: an answer the app
 // cannot read is a server bug.

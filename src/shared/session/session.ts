@@ -1,5 +1,5 @@
 import * as v from "valibot";
-import { platform } from "../platform/platform";
+import { platform } from "../../platform/platform";
 
 /** Storage keys. Only this module reads or writes them. */
 export const SESSION_KEY = "userauthData";

@@ -1,12 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, type ComponentType } from "react";
+import { PageOnShowContext } from "../widget/page_scaffold";
 import { RouteEntryContext } from "./route_entry";
 import {
   navigation as appNavigation,
   type Navigator,
   type RouteEntry,
   type RouteName,
-} from "./routes";
+} from "../routes";
 import styles from "./navigator_view.module.css";
 
 interface NavigatorViewProps {
@@ -81,7 +82,9 @@ function ScreenLayer({
       inert={!top}
     >
       <RouteEntryContext.Provider value={entry}>
-        <Screen />
+        <PageOnShowContext.Provider value={top}>
+          <Screen />
+        </PageOnShowContext.Provider>
       </RouteEntryContext.Provider>
     </div>
   );

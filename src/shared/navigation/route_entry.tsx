@@ -1,5 +1,5 @@
 import { createContext, useContext } from "react";
-import type { RouteEntry } from "./routes";
+import type { RouteEntry } from "../routes";
 
 export const RouteEntryContext = createContext<RouteEntry | null>(null);
 

@@ -1,7 +1,7 @@
 import { COLOR_TOKENS, type ColorToken } from "./color_tokens";
 
 const HEADER =
-  "/* Written by `npm run colors` from src/shared/color_tokens.ts: change the table, then run it. */";
+  "/* Written by `npm run colors` from src/shared/theming/color_tokens.ts: change the table, then run it. */";
 
 function block(selector: string, lines: string[], indent = ""): string {
   return [`${indent}${selector} {`, ...lines.map((l) => `${indent}  ${l}`), `${indent}}`].join(
@@ -19,6 +19,9 @@ export function colorCss(tokens: Readonly<Record<string, ColorToken>> = COLOR_TO
   const early = entries.flatMap(([name, token]) =>
     token.dark === undefined || !token.beforeChoice ? [] : [`--${name}: ${token.dark};`],
   );
+  const keptLight = entries.flatMap(([name, token]) =>
+    token.dark === undefined || !token.lightSurface ? [] : [`--${name}: ${token.light};`],
+  );
   return [
     HEADER,
     block(":root", light),
@@ -28,6 +31,7 @@ export function colorCss(tokens: Readonly<Record<string, ColorToken>> = COLOR_TO
       "}",
     ].join("\n"),
     block(':root[data-theme="dark"]', dark),
+    ...(keptLight.length > 0 ? [block('[data-surface="light"]', keptLight)] : []),
     "",
   ]
     .join("\n\n")

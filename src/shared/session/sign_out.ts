@@ -1,10 +1,10 @@
 import { action } from "mobx";
-import { platform } from "../platform/platform";
-import { LoginUtils } from "./login_utils";
-import type { HoldsCustomerData } from "./registry";
-import { navigation } from "./routes";
+import { platform } from "../../platform/platform";
+import { LoginUtils } from "../login_utils";
+import type { HoldsCustomerData } from "../registry/registry";
+import { navigation } from "../routes";
 import { Session } from "./session";
-import { closeAllDialogs } from "./widget/dialog_queue";
+import { closeAllDialogs } from "../widget/dialog_queue";
 
 const holders = new Set<HoldsCustomerData>();
 

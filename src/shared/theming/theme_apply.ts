@@ -1,4 +1,4 @@
-import type { ThemeData } from "./theme";
+import type { ThemeData } from "../theme";
 
 /**
  * Puts the theme on show on the root element: the theme's colours as CSS variables and

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NetworkWidget, preloadNoInternetView } from "./internet_widget";
-import { forgetAnimations } from "./widget/lottie_player";
+import { forgetAnimations } from "./lottie_player";
 
 const lottie = vi.hoisted(() => {
   const animation = { addEventListener: vi.fn(), goToAndStop: vi.fn(), destroy: vi.fn() };

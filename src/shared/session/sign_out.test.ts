@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { navigation } from "./routes";
+import { navigation } from "../routes";
 import { Session } from "./session";
 import { forgetCustomerDataWith, signOut, signOutEverywhere } from "./sign_out";
-import { writeSession } from "../test_support/stored_session";
+import { writeSession } from "../../test_support/stored_session";
 
 const customerData = { clearCustomerData: vi.fn() };
 let stop = () => {};

@@ -1,7 +1,7 @@
 import styles from "./internet_widget.module.css";
-import { useSizeConfig } from "./sized_config";
-import { LottiePlayer, preloadAnimation } from "./widget/lottie_player";
-import { assetUrl } from "./widget/asset_url";
+import { useSizeConfig } from "../sized_config";
+import { LottiePlayer, preloadAnimation } from "./lottie_player";
+import { assetUrl } from "./asset_url";
 
 const ANIMATION = assetUrl("images/no-internet.json");
 

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactElement } from "react";
-import { NoInternetConnection } from "./internet_widget";
+import { NoInternetConnection } from "../widget/internet_widget";
 
 /** A component whose code is fetched on first use, or earlier through `preload`. */
 export type LazyComponent = (() => ReactElement) & {

@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { Registry, RegistryProvider } from "./registry";
+import { Registry, RegistryProvider } from "../registry/registry";
 import { usePrimaryColor, useIsDark } from "./theme_hooks";
-import { ThemeProvider } from "./theme_provider";
+import { ThemeProvider } from "../theme_provider";
 
 function Probe() {
   return (
