@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { API_KEY, expect, test } from "./fixtures";
-import { openApp, signIn, useStoredTheme } from "./flows";
+import { openApp, signIn, useStoredTheme, waitForHomeLoads } from "./flows";
+import { pullDown } from "./gestures";
 
 /** A tab of the bottom bar (the billing page has a "Subscription" tab of its own). */
 const tab = (page: Page, name: string) =>
@@ -45,6 +46,25 @@ test.describe("the home page", () => {
     expect(homeCalls).toEqual(["get-profile", "banners", "get-usage", "get-daybyday-usage"]);
     expect(bearers).toHaveLength(4);
     for (const bearer of bearers) expect(bearer).toMatch(/^Bearer [\w-]{20,}$/);
+  });
+
+  test("a pull loads the page again: the four calls in their order, with the page kept", async ({
+    page,
+    portal,
+  }) => {
+    await signIn(page, await portal.createCustomer());
+    await waitForHomeLoads(page);
+    const calls: string[] = [];
+    page.on("request", (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith("/api/v1/customer/")) calls.push(path.slice("/api/v1/customer/".length));
+    });
+    await pullDown(page, page.getByLabel("Home page", { exact: true }));
+    await expect.poll(() => calls.length).toBe(4);
+    expect(calls).toEqual(["get-profile", "banners", "get-usage", "get-daybyday-usage"]);
+    await expect(page.getByText("Your Plan")).toBeVisible();
+    await expect(page.locator("canvas")).toBeVisible();
+    await expect(page.getByRole("progressbar")).toHaveCount(0);
   });
 
   test("its links switch the dashboard's pages, and the round button comes home", async ({

@@ -139,4 +139,20 @@ test.describe("the installed app", () => {
     await expect.poll(() => shellCaches(started)).not.toContain("norvane-shell-earlier");
     expect(await shellCaches(started)).toHaveLength(1);
   });
+
+  test("a new version is offered while the app is open, and Reload starts it", async ({ page }) => {
+    await openApp(page);
+    await installed(page);
+    await expect(page.getByText("A new version is ready")).toBeHidden();
+    await page.evaluate(() => navigator.serviceWorker.register("/sw.js?build=next"));
+    await expect(page.getByText("A new version is ready")).toBeVisible();
+    const restarted = page.waitForEvent("load");
+    await page.getByRole("button", { name: "Reload" }).click();
+    await restarted;
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? ""))
+      .toContain("build=next");
+    await expect(page).toHaveURL(/\/splashScreen$/);
+    await expect(page.getByText("A new version is ready")).toBeHidden();
+  });
 });

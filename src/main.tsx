@@ -11,6 +11,7 @@ import { appAuth } from "./shared/session/auth_service";
 import type { Registry } from "./shared/registry/registry";
 import { MyHttpOverrides } from "./shared/http_override";
 import { SizeConfig } from "./shared/sized_config";
+import { showAppSnackBar } from "./shared/widget/snack_bar";
 import { AppInfoStore } from "./splash/store/app_info_store";
 import "./styles/global.css";
 
@@ -73,7 +74,12 @@ function afterSettings(registry: Registry): Promise<void> {
  */
 async function fetchAhead(isLoggedIn: boolean): Promise<void> {
   loadAppFonts();
-  await Routes.prefetch(isLoggedIn, () => void registerServiceWorker());
+  await Routes.prefetch(isLoggedIn, () => void registerServiceWorker(offerUpdate));
+}
+
+/** A new build waits behind the one in use: the customer may switch now, or at the next start. */
+function offerUpdate(apply: () => void): void {
+  showAppSnackBar("A new version is ready", { label: "Reload", run: apply });
 }
 
 void main();

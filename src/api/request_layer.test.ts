@@ -240,6 +240,12 @@ describe("the portal origin", () => {
     expect(s.reachabilityUrls).toEqual(["http://localhost:8080/ping", "https://one.test/x"]);
   });
 
+  it("probes the portal's own /ping beside the public hosts by default", () => {
+    const s = readSettings({ VITE_PORTAL_ORIGIN: "https://portal.example.com" }, ORIGIN);
+    expect(s.reachabilityUrls[0]).toBe("https://portal.example.com/ping");
+    expect(s.reachabilityUrls.length).toBeGreaterThan(1);
+  });
+
   it.each([
     [{ PROD: true }, false],
     [{ PROD: true, VITE_DEBUG_LOG: "true" }, true],

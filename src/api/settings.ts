@@ -59,8 +59,9 @@ export function readSettings(
   const origin = (value: string) => new URL(value, pageOrigin).origin;
   const reachability = str("VITE_REACHABILITY_URLS");
   const portal = str("VITE_PORTAL_ORIGIN");
+  const portalOrigin = portal ? origin(portal) : pageOrigin;
   return {
-    portalOrigin: portal ? origin(portal) : pageOrigin,
+    portalOrigin,
     apiKey: str("VITE_API_KEY") || EXAMPLE_API_KEY,
     weatherOrigin: origin(str("VITE_WEATHER_ORIGIN") || DEFAULT_WEATHER_ORIGIN),
     weatherApiKey: str("VITE_WEATHER_API_KEY") || EXAMPLE_WEATHER_API_KEY,
@@ -70,7 +71,8 @@ export function readSettings(
           .map((u) => u.trim())
           .filter(Boolean)
           .map(absolute)
-      : DEFAULT_REACHABILITY_URLS,
+      : // The portal's own answer proves a connection on a network that blocks the public hosts.
+        [`${portalOrigin}/ping`, ...DEFAULT_REACHABILITY_URLS],
     debugLog: flag(str("VITE_DEBUG_LOG"), env.PROD !== true),
     requestTimeoutMs: REQUEST_TIMEOUT_MS,
   };

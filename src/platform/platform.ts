@@ -10,6 +10,7 @@ import {
 } from "./connectivity";
 import { ConsoleDebugLog, MemoryDebugLog, type DebugLog } from "./debug_log";
 import { createGeolocation, FakeGeolocation, type Geolocation } from "./geolocation";
+import { createHaptics, FakeHaptics, type Haptics } from "./haptics";
 import type { HttpFetch } from "./http";
 import { createKeyboard, FakeKeyboard, type Keyboard } from "./keyboard";
 import { createLifecycle, FakeLifecycle, type Lifecycle } from "./lifecycle";
@@ -41,6 +42,7 @@ export interface Platform {
   statusBar: StatusBar;
   orientation: Orientation;
   keyboard: Keyboard;
+  haptics: Haptics;
   debugLog: DebugLog;
 }
 
@@ -67,6 +69,7 @@ export function createRealPlatform(settings: PlatformSettings): Platform {
     statusBar: createStatusBar(),
     orientation: createOrientation(),
     keyboard: createKeyboard(),
+    haptics: createHaptics(),
     debugLog: new ConsoleDebugLog(settings.debugLog),
   };
 }
@@ -85,6 +88,7 @@ export function createFakePlatform() {
     statusBar: new FakeStatusBar(),
     orientation: new FakeOrientation(),
     keyboard: new FakeKeyboard(),
+    haptics: new FakeHaptics(),
     debugLog: new MemoryDebugLog(),
   } satisfies Platform;
 }

@@ -26,9 +26,11 @@ interface WorkerScope {
   readonly location: Location;
   readonly registration: { readonly scope: string };
   readonly clients: { claim(): Promise<void> };
+  skipWaiting(): Promise<void>;
   addEventListener(type: "install", listener: (event: InstallEvent) => void): void;
   addEventListener(type: "activate", listener: (event: WorkerEvent) => void): void;
   addEventListener(type: "fetch", listener: (event: FetchEvent) => void): void;
+  addEventListener(type: "message", listener: (event: MessageEvent) => void): void;
 }
 
 declare const PRECACHE_MANIFEST: { version: string; files: string[] };
@@ -73,7 +75,12 @@ worker.addEventListener("install", (event) => {
 });
 
 // A new build installs beside the one in use and waits: it takes over when every window of the
-// app has closed, so the next start runs it and no open screen changes under the customer.
+// app has closed, so the next start runs it and no open screen changes under the customer, or
+// sooner when the customer taps "Reload" on the page's word of it.
+worker.addEventListener("message", (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === "takeOver") void worker.skipWaiting();
+});
+
 worker.addEventListener("activate", (event) => {
   event.waitUntil(
     caches

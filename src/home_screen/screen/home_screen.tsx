@@ -4,6 +4,7 @@ import { SERVER_ERROR, SIGN_IN_AGAIN } from "../../shared/text/messages";
 import { useStore } from "../../shared/registry/registry";
 import { showErrorMessage, showScreenErrorDialog } from "../../shared/widget/error_widget";
 import { PageScaffold, type PageFailure } from "../../shared/widget/page_scaffold";
+import { PullToRefresh } from "../../shared/widget/pull_to_refresh";
 import { UsagesStore } from "../../usages/store/usages_store";
 import { HomeStore } from "../store/home_store";
 import { chooseHomeBody } from "./home_body";
@@ -55,7 +56,12 @@ export const HomeScreen = observer(function HomeScreen() {
       }
       failure={failure}
     >
-      {body === "content" && <HomeContent home={home} usages={usages} />}
+      {body === "content" && (
+        // A pull loads again what a visit loads, in the same order.
+        <PullToRefresh onRefresh={() => loadHome(home)} label="Home page">
+          <HomeContent home={home} usages={usages} />
+        </PullToRefresh>
+      )}
     </PageScaffold>
   );
 });

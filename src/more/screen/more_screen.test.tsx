@@ -46,6 +46,7 @@ describe("the More page", () => {
     expect(toggle().getAttribute("aria-checked")).toBe("true");
     await act(async () => fireEvent.click(screen.getByText("Dark Mode")));
     expect(theme.themeMode).toBe("light");
+    expect(globalThis.fakePlatform.haptics.felt).toEqual(["tick", "tick"]);
   });
 
   it("Yes forgets the session and the customer's data, and keeps the rest", async () => {

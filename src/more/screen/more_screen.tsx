@@ -2,6 +2,7 @@ import { mdiBellOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useId, useState } from "react";
 import { useStore } from "../../shared/registry/registry";
+import { platform } from "../../platform/platform";
 import { navigation } from "../../shared/routes";
 import { signOut } from "../../shared/session/sign_out";
 import { useIsDark } from "../../shared/theming/theme_hooks";
@@ -24,8 +25,10 @@ export const MoreScreen = observer(function MoreScreen() {
   const checkNavigate = (entry: MoreEntry) => {
     const { action } = entry;
     if (action.kind === "open") void navigation.push(action.route);
-    else if (action.kind === "theme") void theme.toggleMode();
-    else setAsking(true);
+    else if (action.kind === "theme") {
+      platform().haptics.feel("tick");
+      void theme.toggleMode();
+    } else setAsking(true);
   };
 
   return (

@@ -138,6 +138,7 @@ describe("a wireless change", () => {
     expect(store).toMatchObject({ isSuccess: true, hasError: false });
     expect(store.routerResponseData).toBe(earlier);
     expect(store.routerChangeResponseData?.hasError).toBe(false);
+    expect(globalThis.fakePlatform.haptics.felt).toEqual(["success"]);
   });
 
   it.each([
@@ -153,6 +154,7 @@ describe("a wireless change", () => {
     expect(store).toMatchObject({ isRouterLoading: false, hasError: true, isSuccess: true });
     expect(store.routerChangeResponseData).toBeUndefined();
     expect(messages).toEqual([message]);
+    expect(globalThis.fakePlatform.haptics.felt).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { action, observable, observableRef } from "mobx";
 import { SERVER_ERROR } from "../../shared/text/messages";
+import { platform } from "../../platform/platform";
 import { failedResponse } from "../../api/result_response";
 import { ErrorStore } from "../../shared/store/error_store";
 import { makeCustomerStore } from "../../shared/store/customer_fields";
@@ -107,7 +108,10 @@ export class RouterStore {
         this.isSuccess = true;
         // A change that went nowhere must not look like one that worked.
         if (response.hasError) this.errorStore.setErrorMessage(response.message || SERVER_ERROR);
-        else this.routerChangeResponseData = response;
+        else {
+          this.routerChangeResponseData = response;
+          platform().haptics.feel("success");
+        }
       },
     });
   }

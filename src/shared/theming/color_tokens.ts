@@ -158,6 +158,8 @@ const roles = {
   "dialog-action": { light: "var(--primary)", dark: palette["orange-light"] },
   "snack-bg": { light: palette["grey-32"], dark: palette["grey-e8"] },
   "snack-text": { light: palette.white, dark: palette.black },
+  /** A snack bar's button: 7.4:1 on the light look's bar, 7.8:1 on the dark look's. */
+  "snack-action": { light: "#ffb4a9", dark: BRAND_RED },
   "focus-ring": { light: palette["blue-deep"], dark: palette["blue-light"], lightSurface: true },
   error: { light: palette["red-deep"], dark: palette["red-accent-light"], lightSurface: true },
   "field-border": { light: palette["shade-38"], dark: palette["white-38"], lightSurface: true },

@@ -16,12 +16,16 @@ describe("pull-to-refresh", () => {
     ["just enough", 2 * PULL_THRESHOLD, 1],
     ["a short pull", 2 * PULL_THRESHOLD - 10, 0],
     ["an upward drag", -200, 0],
-  ])("%s (%i px) refreshes %i times", async (_case, distance, runs) => {
-    const onRefresh = vi.fn();
-    render(<List onRefresh={onRefresh} />);
-    await act(async () => pullToRefresh(screen.getByText("First ticket"), distance));
-    expect(onRefresh).toHaveBeenCalledTimes(runs);
-  });
+  ])(
+    "%s (%i px) refreshes %i times, with a tick as it passes the point",
+    async (_case, distance, runs) => {
+      const onRefresh = vi.fn();
+      render(<List onRefresh={onRefresh} />);
+      await act(async () => pullToRefresh(screen.getByText("First ticket"), distance));
+      expect(onRefresh).toHaveBeenCalledTimes(runs);
+      expect(globalThis.fakePlatform.haptics.felt).toEqual(runs ? ["tick"] : []);
+    },
+  );
 
   it("shows the overlay until the refresh ends, and ignores pulls meanwhile", async () => {
     let finish = () => {};

@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactNode } from "react";
+import { platform } from "../../platform/platform";
 import { usePointerDrag } from "./pointer_drag";
 import { CustomProgressIndicatorWidget } from "./progress_indicator_widget";
 import styles from "./pull_to_refresh.module.css";
@@ -52,7 +53,11 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
         event.currentTarget.setPointerCapture?.(event.pointerId);
         event.currentTarget.ownerDocument.getSelection()?.removeAllRanges();
       }
+      const before = pulled.current;
       pulled.current = Math.max(0, distance);
+      // A tick as the pull passes the point where letting go refreshes.
+      if (before < PULL_THRESHOLD && pulled.current >= PULL_THRESHOLD)
+        platform().haptics.feel("tick");
       setPull(pulled.current);
     },
     onEnd: ({ cancelled }) => {

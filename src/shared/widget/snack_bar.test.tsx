@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigation } from "../routes";
-import { showInSnackBar, SnackBarHost } from "./snack_bar";
+import { showAppSnackBar, showInSnackBar, SnackBarHost } from "./snack_bar";
 
 describe("snack bars", () => {
   beforeEach(() => {
@@ -36,5 +36,33 @@ describe("snack bars", () => {
     render(<SnackBarHost />);
     act(() => showInSnackBar(""));
     expect(screen.getByRole("status").textContent).toBe("");
+  });
+});
+
+describe("the app's own snack bar", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    navigation.start("/loginScreen");
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("stays across screens with its button, which runs once and closes it", () => {
+    const run = vi.fn();
+    render(<SnackBarHost />);
+    act(() => showAppSnackBar("A new version is ready", { label: "Reload", run }));
+    act(() => navigation.replace("/PasswordScreen"));
+    expect(screen.getByRole("status").textContent).toContain("A new version is ready");
+    act(() => screen.getByRole("button", { name: "Reload" }).click());
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole("status").textContent).toBe("");
+  });
+
+  it("leaves by itself after ten seconds", () => {
+    render(<SnackBarHost />);
+    act(() => showAppSnackBar("A new version is ready", { label: "Reload", run: () => {} }));
+    act(() => vi.advanceTimersByTime(9999));
+    expect(screen.queryByRole("button", { name: "Reload" })).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByRole("button", { name: "Reload" })).toBeNull();
   });
 });

@@ -5,12 +5,20 @@ import { navigation } from "../routes";
 import styles from "./snack_bar.module.css";
 
 const SHOWN_MS = 4000;
+/** A snack bar with a button stays long enough to be read and reached. */
+const WITH_ACTION_MS = 10_000;
+
+export interface SnackBarAction {
+  label: string;
+  run: () => void;
+}
 
 interface SnackBarMessage {
   id: number;
   text: string;
-  /** The screen that showed it; a snack bar goes with its screen. */
-  screen: number | undefined;
+  /** The screen that showed it; a snack bar goes with its screen, unless it is the app's own. */
+  screen: number | undefined | "app";
+  action?: SnackBarAction;
 }
 
 let nextId = 1;
@@ -25,8 +33,13 @@ export const showInSnackBar = action("showInSnackBar", (text: string): void => {
   queue.replace([{ id: nextId++, text, screen: navigation.top?.key }]);
 });
 
+/** A word about the app itself (a new version), with its button; it stays across screens. */
+export const showAppSnackBar = action("showAppSnackBar", (text: string, act: SnackBarAction) => {
+  queue.replace([{ id: nextId++, text, screen: "app", action: act }]);
+});
+
 const dropOtherScreens = action("dropSnackBarsOfOtherScreens", (screen: number | undefined) => {
-  const kept = queue.filter((message) => message.screen === screen);
+  const kept = queue.filter((message) => message.screen === screen || message.screen === "app");
   if (kept.length !== queue.length) queue.replace(kept);
 });
 
@@ -44,7 +57,9 @@ export const clearSnackBarsForTests = action("clearSnackBars", (): void => {
 export const SnackBarHost = observer(function SnackBarHost() {
   const screen = navigation.top?.key;
   useEffect(() => dropOtherScreens(screen), [screen]);
-  const current = queue.find((message) => message.screen === screen);
+  const current = queue.find(
+    (message) => message.screen === screen || message.screen === "app",
+  );
   return (
     <div className={styles.region} role="status" aria-live="polite">
       {current && <SnackBar key={current.id} message={current} />}
@@ -53,9 +68,26 @@ export const SnackBarHost = observer(function SnackBarHost() {
 });
 
 function SnackBar({ message }: { message: SnackBarMessage }) {
+  const { id, action: act } = message;
   useEffect(() => {
-    const timer = setTimeout(() => dismiss(message.id), SHOWN_MS);
+    const timer = setTimeout(() => dismiss(id), act ? WITH_ACTION_MS : SHOWN_MS);
     return () => clearTimeout(timer);
-  }, [message.id]);
-  return <div className={styles.bar}>{message.text}</div>;
+  }, [id, act]);
+  return (
+    <div className={styles.bar}>
+      <span className={styles.text}>{message.text}</span>
+      {act && (
+        <button
+          type="button"
+          className={styles.action}
+          onClick={() => {
+            dismiss(id);
+            act.run();
+          }}
+        >
+          {act.label}
+        </button>
+      )}
+    </div>
+  );
 }

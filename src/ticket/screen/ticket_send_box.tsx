@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import { useStore } from "../../shared/registry/registry";
+import { platform } from "../../platform/platform";
 import { BuildTextFieldBorder } from "../../shared/widget/text_widget";
 import { ThreadData } from "../entity/thread_data";
 import { TicketStore } from "../store/ticket_store";
@@ -34,6 +35,7 @@ export const TicketSendBox = observer(function TicketSendBox({
     try {
       const response = await store.postThreadMessage({ code, message });
       if (response.hasError || !open.current) return;
+      platform().haptics.feel("success");
       store.addSentMessage(
         ThreadData.fromJson({
           added_by: username,
