@@ -1,8 +1,12 @@
 // Server figures: sign-in and profile throughput, and how fast the page loads while one
 // customer hammers the Wi-Fi password change. Loopback only; every figure is printed, none
 // fails the run. `tsx bench/server.ts` runs this section alone against the built dist/.
-import { spawn, type ChildProcess } from "node:child_process";
-import { resolve } from "node:path";
+import { execFile, spawn, type ChildProcess } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { promisify } from "node:util";
+import Database from "better-sqlite3";
 import { pathToFileURL } from "node:url";
 import { EXAMPLE_API_KEY } from "../config/example_keys";
 
@@ -154,6 +158,104 @@ async function pageUnderDayByDayLoad(
   return { p50, p99, refused };
 }
 
+/** Gives the demo customer `count` tickets, the first with `messages` messages, in `file`. */
+function longLists(file: string, count: number, messages: number): void {
+  const db = new Database(file);
+  db.pragma("busy_timeout = 10000");
+  const { id } = db.prepare("SELECT id FROM customers WHERE username = 'demo'").get() as {
+    id: number;
+  };
+  const text = "The connection drops every evening around eight. ".repeat(2);
+  db.transaction(() => {
+    const ticket = db.prepare(
+      `INSERT INTO tickets (customer_id, code, subject, priority, type, status, message, created_at, updated_at)
+       VALUES (?, ?, ?, 'Low', 'Problem', 'Open', ?, ?, ?) RETURNING id`,
+    );
+    const thread = db.prepare(
+      `INSERT INTO ticket_threads (ticket_id, added_by, added_on, previous_status, new_status, message)
+       VALUES (?, 'demo', ?, 'Open', 'Open', ?)`,
+    );
+    for (let i = 0; i < count; i++) {
+      const at = new Date(Date.UTC(2030, 0, 1) + i * 60_000).toISOString();
+      const { id: ticketId } = ticket.get(id, 5_000_000 + i, `Ticket ${i}`, text, at, at) as {
+        id: number;
+      };
+      if (i === 0) for (let m = 0; m < messages; m++) thread.run(ticketId, at, text);
+    }
+  })();
+  db.close();
+}
+
+/** Page loads of "/" while PARALLEL_CHANGES loops read the demo customer's long ticket list. */
+async function pageUnderListFlood(): Promise<{ p50: number; p99: number; refused: number }> {
+  const token = await signIn();
+  const end = Date.now() + SECONDS * 1000;
+  let refused = 0;
+  const read = async () => {
+    while (Date.now() < end) {
+      const answer = await fetch(api("tickets"), { headers: { authorization: `Bearer ${token}` } });
+      await answer.arrayBuffer();
+      if (answer.status !== 200) refused++;
+    }
+  };
+  const { p50, p99 } = await pageLatencyBeside(end, read);
+  return { p50, p99, refused };
+}
+
+const TRICKLERS = Number(process.env.BENCH_TRICKLERS ?? 20_000);
+const TRICKLE_SECONDS = Number(process.env.BENCH_TRICKLE_SECONDS ?? 25);
+const run = promisify(execFile);
+
+/**
+ * Page loads of "/" (one every 50 ms, 2 s deadline each) while TRICKLERS slow connections
+ * from 127.x.y.z addresses send their headers a byte at a time, in two child processes of
+ * half each (a process's own descriptor limit holds only so many).
+ */
+async function pageUnderSlowClients() {
+  const half = Math.ceil(TRICKLERS / 2);
+  const children = [0, half].map((first) =>
+    run(
+      process.execPath,
+      [
+        TSX,
+        resolve("bench/trickle.ts"),
+        String(PORT),
+        String(half),
+        String(first),
+        String(TRICKLE_SECONDS),
+      ],
+      { timeout: (TRICKLE_SECONDS + 30) * 1000 },
+    ).then(({ stdout }) => JSON.parse(stdout.trim().split("\n").at(-1)!) as Record<string, number>),
+  );
+  // Let the slow connections pile up before the pages are timed.
+  await new Promise((done) => setTimeout(done, 5000));
+  const latencies: number[] = [];
+  let failed = 0;
+  const stopAt = Date.now() + (TRICKLE_SECONDS - 7) * 1000;
+  while (Date.now() < stopAt) {
+    const started = performance.now();
+    try {
+      const answer = await fetch(`${ORIGIN}/`, { signal: AbortSignal.timeout(2000) });
+      await answer.arrayBuffer();
+      if (answer.status === 200) latencies.push(performance.now() - started);
+      else failed++;
+    } catch {
+      failed++;
+    }
+    await new Promise((done) => setTimeout(done, 50));
+  }
+  const trickled = await Promise.all(children);
+  return {
+    p50: percentile(latencies, 50),
+    p99: percentile(latencies, 99),
+    answered: latencies.length,
+    failed,
+    made: trickled.reduce((sum, t) => sum + t.made!, 0),
+    refused: trickled.reduce((sum, t) => sum + t.refused!, 0),
+    longestLife: Math.max(...trickled.map((t) => t.max ?? 0)),
+  };
+}
+
 const line = (what: string, figure: string) => console.log(`${what.padEnd(52)} ${figure}`);
 
 export async function serverFigures(): Promise<void> {
@@ -179,6 +281,34 @@ export async function serverFigures(): Promise<void> {
         `${reads.p50.toFixed(1)} ms, ${reads.p99.toFixed(1)} ms (${reads.refused} reads refused)`,
       );
     }
+  } finally {
+    await stop(server);
+  }
+  // One customer with a very long ticket list reading it in 50 loops, inside the read budget.
+  const dir = mkdtempSync(join(tmpdir(), "bench-lists-"));
+  server = await startServer({ PORTAL_DB: join(dir, "portal.db") });
+  try {
+    longLists(join(dir, "portal.db"), 21_737, 21_732);
+    const flood = await pageUnderListFlood();
+    line(
+      `page / under ${PARALLEL_CHANGES} parallel reads of 21,737 tickets: p50, p99`,
+      `${flood.p50.toFixed(1)} ms, ${flood.p99.toFixed(1)} ms (${flood.refused} reads refused)`,
+    );
+  } finally {
+    await stop(server);
+    rmSync(dir, { recursive: true, force: true });
+  }
+  server = await startServer({});
+  try {
+    const slow = await pageUnderSlowClients();
+    line(
+      `page / during ${TRICKLERS} trickling connections: p50, p99`,
+      `${slow.p50.toFixed(1)} ms, ${slow.p99.toFixed(1)} ms (${slow.answered} answered, ${slow.failed} failed)`,
+    );
+    line(
+      "  slow connections made, refused at once, longest life",
+      `${slow.made}, ${slow.refused}, ${(slow.longestLife / 1000).toFixed(1)} s`,
+    );
   } finally {
     await stop(server);
   }

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
-import { expect, test } from "./fixtures";
+import { API_KEY, expect, test } from "./fixtures";
 import {
   loginButton,
   openApp,
@@ -283,6 +283,25 @@ test.describe("the More page", () => {
     await expect(page).not.toHaveURL(/\/dashboardScreen$/);
     await openApp(page, "/");
     await expect(page).toHaveURL(/\/loginScreen$/);
+  });
+
+  test("after Logout the portal refuses the old token", async ({ page, portal, request }) => {
+    const signedIn = page.waitForResponse((answer) => /\/customer\/login\?/.test(answer.url()));
+    await signIn(page, await portal.createCustomer());
+    const { access_token: token } = (await (await signedIn).json()) as { access_token: string };
+    const profile = () =>
+      request.get(`/api/v1/customer/get-profile?apikey=${API_KEY}`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
+    expect((await profile()).status()).toBe(200);
+
+    await openMore(page);
+    const loggedOut = page.waitForResponse((answer) => /\/customer\/logout\?/.test(answer.url()));
+    await row(page, "Logout").click();
+    await page.getByRole("button", { name: "Yes" }).click();
+    await expect(page).toHaveURL(/\/loginScreen$/);
+    expect((await loggedOut).status()).toBe(200);
+    expect((await profile()).status()).toBe(401);
   });
 
   test("a rejected token leaves no way back to the dashboard either", async ({ page, portal }) => {

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { openApp, signIn } from "./flows";
 
-async function addPlatformAuthenticator(page: Page): Promise<void> {
+async function addPlatformAuthenticator(page: Page, hasPrf = true): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("WebAuthn.enable");
   await cdp.send("WebAuthn.addVirtualAuthenticator", {
@@ -13,6 +13,7 @@ async function addPlatformAuthenticator(page: Page): Promise<void> {
       hasUserVerification: true,
       isUserVerified: true,
       automaticPresenceSimulation: true,
+      hasPrf,
     },
   });
 }
@@ -59,6 +60,30 @@ test.describe("fingerprint sign-in", () => {
       expect(room.scrolled).toBe(0);
       expect(room.below, "space under the offer inside the card").toBeGreaterThanOrEqual(0);
     });
+  });
+
+  test("keeps the saved password sealed to the authenticator", async ({ page, portal }) => {
+    await addPlatformAuthenticator(page);
+    const account = await portal.createCustomer();
+    await signIn(page, account);
+    await forgetSession(page);
+    await openApp(page, "/");
+    await expect(fingerprint(page)).toBeVisible();
+    // Script on the page has every stored record, but no key that opens this one.
+    const stored = await page.evaluate(() => localStorage.getItem("secure.usernamePassword"));
+    expect(stored).toMatch(/^p1\./);
+    expect(stored).not.toContain(account.password);
+  });
+
+  test("is not offered where the authenticator has no PRF", async ({ page, portal }) => {
+    await addPlatformAuthenticator(page, false);
+    await signIn(page, await portal.createCustomer());
+    await forgetSession(page);
+    await openApp(page, "/");
+    await expect(page).toHaveURL(/\/loginScreen$/);
+    await expect(page.getByLabel("Username")).toBeVisible();
+    await expect(fingerprint(page)).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem("secure.usernamePassword"))).toBeNull();
   });
 
   test("is not offered on a device that cannot check fingerprints", async ({ page, portal }) => {

@@ -14,7 +14,7 @@ async function expectOneLine(cells: Locator) {
     elements.map((element) => {
       const range = document.createRange();
       range.selectNodeContents(element);
-      const rects = [...range.getClientRects()].filter((rect) => rect.width > 0);
+      const rects = Array.from(range.getClientRects()).filter((rect) => rect.width > 0);
       // Fragments of one line share their top, give or take a rounding.
       const half = parseFloat(getComputedStyle(element).fontSize) / 2;
       const tops: number[] = [];

@@ -2,11 +2,12 @@ import type { Server } from "node:http";
 import multipart from "@fastify/multipart";
 import rateLimit from "@fastify/rate-limit";
 import Fastify, { type FastifyInstance } from "fastify";
+import { limitConnections } from "./connections";
 import { optionsFromEnv, type ResolvedOptions, type ServerOptions } from "./config";
 import { openDatabase } from "./db";
 import { clientErrorHandler, frameworkErrors, installErrorHandlers } from "./errors";
 import { installFieldValidation } from "./fields";
-import { CallLimiter, customerBudget } from "./limits";
+import { CallLimiter, customerBudget, ReadLanes } from "./limits";
 import { proxyTrust } from "./proxy_trust";
 import { requireApiKey, requireCustomer } from "./guards";
 import { appInfoRoutes } from "./routes/app_info";
@@ -29,6 +30,9 @@ const BODY_LIMIT = 64 * 1024;
 // A request must be whole within these, so half-sent ones cannot hold connections open.
 const HEADERS_TIMEOUT_MS = 10_000;
 const REQUEST_TIMEOUT_MS = 30_000;
+// Reads of one customer answered at once, and how many more may wait their turn.
+const READS_IN_FLIGHT = 2;
+const READS_WAITING = 16;
 
 /** Builds the portal server; the database is opened now and seeded when it is empty. */
 export function buildServer(options: ServerOptions): FastifyInstance {
@@ -42,12 +46,19 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     // a client never sends into a connection the server is closing.
     keepAliveTimeout: settings.connectionTimeoutMs,
     // A request without a Host header is refused by a hook of ours, in the usual shape.
-    http: { requireHostHeader: false },
+    // Half-sent headers are looked for every half second, so the 10 s deadline holds to
+    // within a second (Node's own sweep runs every 30 s).
+    http: { requireHostHeader: false, connectionsCheckingInterval: 500 },
     requestTimeout: REQUEST_TIMEOUT_MS,
     frameworkErrors,
     clientErrorHandler,
   });
   (app.server as Server).headersTimeout = HEADERS_TIMEOUT_MS;
+  limitConnections(app.server as Server, {
+    total: settings.maxConnections,
+    // Behind a proxy every connection comes from the proxy, which limits the clients itself.
+    perAddress: settings.trustProxy === false ? settings.maxConnectionsPerAddress : 0,
+  });
   const db = openDatabase(settings.dbFile);
   app.decorate("db", db);
   app.decorate("settings", settings);
@@ -86,6 +97,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
             new CallLimiter(settings.writeRateLimit, settings.now),
           ),
         );
+        customer.addHook("onRequest", new ReadLanes(READS_IN_FLIGHT, READS_WAITING).hook());
         for (const routes of [
           passwordRoutes,
           profileRoutes,

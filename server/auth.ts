@@ -72,18 +72,20 @@ export function issueTokens(
 ): IssuedTokens {
   const access = randomBytes(32).toString("base64url");
   const refresh = randomBytes(32).toString("base64url");
+  const session = randomBytes(16).toString("base64url");
   const insert = db.prepare(
-    "INSERT INTO tokens (token_hash, customer_id, kind, expires_at) VALUES (?, ?, ?, ?)",
+    "INSERT INTO tokens (token_hash, customer_id, kind, expires_at, session) VALUES (?, ?, ?, ?, ?)",
   );
   const nowMs = now.getTime();
   db.transaction(() => {
     db.prepare("DELETE FROM tokens WHERE expires_at <= ?").run(nowMs);
-    insert.run(hashToken(access), customerId, "access", nowMs + ttlSeconds * 1000);
+    insert.run(hashToken(access), customerId, "access", nowMs + ttlSeconds * 1000, session);
     insert.run(
       hashToken(refresh),
       customerId,
       "refresh",
       nowMs + REFRESH_FACTOR * ttlSeconds * 1000,
+      session,
     );
   })();
   return { access_token: access, refresh_token: refresh };
@@ -105,6 +107,15 @@ export function revokeOtherTokens(db: Db, customerId: number, keepToken: string)
     customerId,
     hashToken(keepToken),
   );
+}
+
+/** Ends the session of `accessToken`: the token and the refresh token issued with it. */
+export function endSession(db: Db, accessToken: string): void {
+  const hash = hashToken(accessToken);
+  db.prepare(
+    `DELETE FROM tokens WHERE token_hash = ?
+       OR session = (SELECT session FROM tokens WHERE token_hash = ? AND session IS NOT NULL)`,
+  ).run(hash, hash);
 }
 
 export function expireTokens(db: Db, customerId: number): void {

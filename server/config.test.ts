@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { buildServer } from "./app";
-import { DEFAULT_API_KEY, DEFAULT_WEATHER_API_KEY, optionsFromEnv } from "./config";
+import {
+  DEFAULT_API_KEY,
+  DEFAULT_WEATHER_API_KEY,
+  optionsFromEnv,
+  startupWarnings,
+} from "./config";
 
 describe("settings", () => {
   it("default to the demo keys, theme 3 and ten sign-ins a minute", () => {
@@ -64,5 +69,24 @@ describe("settings", () => {
     });
     expect(refused.statusCode).toBe(401);
     await app.close();
+  });
+
+  it.each([
+    ["true", 1],
+    ["1", 0],
+    ["10.0.0.5,10.0.0.6", 0],
+    ["", 0],
+  ])("PORTAL_TRUST_PROXY=%j gives %i warnings at start", (value, count) => {
+    const settings = optionsFromEnv({ PORTAL_TRUST_PROXY: value });
+    expect(startupWarnings(settings)).toHaveLength(count);
+  });
+
+  it("warn when the connection cap is not below the descriptor limit", () => {
+    const settings = optionsFromEnv({ PORTAL_MAX_CONNECTIONS: "5000" });
+    expect(startupWarnings(settings, 4096)).toHaveLength(1);
+    expect(startupWarnings(settings, 8192)).toEqual([]);
+    expect(
+      optionsFromEnv({ PORTAL_MAX_CONNECTIONS_PER_ADDRESS: "0" }).maxConnectionsPerAddress,
+    ).toBe(0);
   });
 });

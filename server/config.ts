@@ -1,4 +1,5 @@
 import { EXAMPLE_API_KEY, EXAMPLE_WEATHER_API_KEY } from "../config/example_keys";
+import { defaultMaxConnections, descriptorLimit } from "./connections";
 
 /** Settings of one server instance. Every member but `dbFile` has a default. */
 export interface ServerOptions {
@@ -42,6 +43,10 @@ export interface ServerOptions {
   /** Payment gateway keys handed out by app-info; empty unless set. */
   paymentLiveSecretKey?: string;
   paymentTestSecretKey?: string;
+  /** Connections held at once; by default what the process's descriptor limit leaves. */
+  maxConnections?: number;
+  /** Connections held at once from one address (not applied behind a proxy); 0 for none. */
+  maxConnectionsPerAddress?: number;
   /** Idle time after which a connection is closed, in milliseconds. */
   connectionTimeoutMs?: number;
   /** Enables the /__test endpoints that end-to-end tests use to make accounts. */
@@ -66,6 +71,11 @@ function positiveInt(text: string | undefined, fallback: number): number {
     throw new Error(`Expected a positive whole number, got "${text}"`);
   }
   return value;
+}
+
+function wholeNumber(text: string | undefined, fallback: number): number {
+  if (text === "0") return 0;
+  return positiveInt(text, fallback);
 }
 
 function proxyTrust(text: string | undefined): boolean | number | string {
@@ -129,9 +139,33 @@ export function optionsFromEnv(
     paymentLiveSecretKey: env.PORTAL_PAYMENT_LIVE_SECRET_KEY ?? "",
     paymentTestSecretKey: env.PORTAL_PAYMENT_TEST_SECRET_KEY ?? "",
     connectionTimeoutMs: DEFAULT_CONNECTION_TIMEOUT_MS,
+    maxConnections: positiveInt(env.PORTAL_MAX_CONNECTIONS, defaultMaxConnections()),
+    maxConnectionsPerAddress: wholeNumber(env.PORTAL_MAX_CONNECTIONS_PER_ADDRESS, 128),
     testHooks: env.PORTAL_TEST_HOOKS === "1",
     // Request logging is for the running process; an in-process server stays quiet.
     logger: false,
     now: () => new Date(),
   };
+}
+
+/** Settings that work but leave the server weaker than it looks; printed at start. */
+export function startupWarnings(
+  settings: Pick<ResolvedOptions, "trustProxy" | "maxConnections">,
+  limit = descriptorLimit(),
+): string[] {
+  const warnings: string[] = [];
+  if (settings.maxConnections >= limit) {
+    warnings.push(
+      `PORTAL_MAX_CONNECTIONS=${settings.maxConnections} is not below the process's limit of ${limit} open files: ` +
+        "slow clients can use up the descriptors before the cap refuses them. Raise `ulimit -n` or lower the setting.",
+    );
+  }
+  if (settings.trustProxy === true) {
+    warnings.push(
+      "PORTAL_TRUST_PROXY=true believes X-Forwarded-For from anyone: a client that reaches " +
+        "this server directly picks its own address, and the per-address limits stop nothing. " +
+        "Name the proxy's addresses instead (PORTAL_TRUST_PROXY=10.0.0.5).",
+    );
+  }
+  return warnings;
 }

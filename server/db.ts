@@ -162,6 +162,32 @@ const MIGRATIONS: readonly string[] = [
     code_locked_until = CAST(strftime('%s', 'now') AS INTEGER) * 1000 + 15 * 60000
     WHERE code_failures >= 5;
   `,
+  // An access token and the refresh token issued with it share a session, so that signing
+  // out ends both. Tokens issued before this step have none and end one by one.
+  `
+  ALTER TABLE tokens ADD COLUMN session TEXT;
+  CREATE INDEX tokens_session ON tokens(session);
+  `,
+  // Wrong codes are counted per address first: code_failures now counts the addresses that
+  // spent their tries, and each account has a daily budget of wrong codes, and another of
+  // tries from addresses with no wrong code, which pass the account's lock.
+  `
+  ALTER TABLE customers ADD COLUMN code_day_start INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE customers ADD COLUMN code_day_failures INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE customers ADD COLUMN code_day_fresh INTEGER NOT NULL DEFAULT 0;
+  UPDATE customers SET code_failures = 0;
+  `,
+  // Keys the server makes for itself once, such as the one that signs device tokens.
+  `
+  CREATE TABLE server_secrets (name TEXT PRIMARY KEY, value BLOB NOT NULL);
+  `,
+  // The lists are read newest first, a page at a time: found by index, not by sorting them.
+  `
+  CREATE INDEX tickets_newest ON tickets(customer_id, created_at DESC, id DESC);
+  CREATE INDEX ticket_threads_newest ON ticket_threads(ticket_id, added_on DESC, id DESC);
+  CREATE INDEX notifications_newest ON notifications(customer_id, date DESC, id DESC);
+  CREATE INDEX router_hosts_customer ON router_hosts(customer_id, kind, id);
+  `,
 ];
 
 /** Opens (creating if needed) the database and brings its schema up to date. */

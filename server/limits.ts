@@ -86,3 +86,62 @@ export function customerBudget(reads: CallLimiter, writes: CallLimiter): LimitHo
     return wait > 0 ? refuse(reply, wait) : undefined;
   };
 }
+
+interface Lane {
+  running: number;
+  waiting: (() => void)[];
+}
+
+/**
+ * Reads one customer may have in flight at once; more wait their turn, and past a short
+ * queue they are refused, so that one customer's flood of heavy reads leaves the server to
+ * everyone else. A read's place is given back when its answer is sent or its client leaves.
+ */
+export class ReadLanes {
+  private readonly lanes = new Map<number, Lane>();
+
+  constructor(
+    private readonly running: number,
+    private readonly waiting: number,
+  ) {}
+
+  /** A route hook for the signed-in scope; writes pass by. */
+  hook(): LimitHook {
+    const refuse = refusal("Too many requests at once. Please wait a moment and try again.");
+    return async (request, reply) => {
+      if (!READ_METHODS.has(request.method)) return undefined;
+      const lane = this.lane(request.customerId);
+      if (lane.running >= this.running) {
+        if (lane.waiting.length >= this.waiting) return refuse(reply, 1);
+        await new Promise<void>((go) => lane.waiting.push(go));
+      } else {
+        lane.running++;
+      }
+      reply.raw.once("close", () => this.release(request.customerId));
+      return undefined;
+    };
+  }
+
+  /** Reads of `customerId` running now, for tests. */
+  inFlight(customerId: number): number {
+    return this.lanes.get(customerId)?.running ?? 0;
+  }
+
+  private lane(customerId: number): Lane {
+    let lane = this.lanes.get(customerId);
+    if (!lane) {
+      lane = { running: 0, waiting: [] };
+      this.lanes.set(customerId, lane);
+    }
+    return lane;
+  }
+
+  private release(customerId: number): void {
+    const lane = this.lanes.get(customerId);
+    if (!lane) return;
+    const next = lane.waiting.shift();
+    // The place passes straight to the next read in line.
+    if (next) next();
+    else if (--lane.running <= 0) this.lanes.delete(customerId);
+  }
+}

@@ -9,6 +9,11 @@ export interface LockPolicy {
   windowMs: number;
   firstLockMs: number;
   maxLockMs: number;
+  /**
+   * Wrong tries keep counting within the window after a lock lifts, so the window never
+   * holds more than `failures` of them; otherwise each lift gives the whole budget again.
+   */
+  windowSpansLocks?: boolean;
 }
 
 /** How long the lock after `earlierLocks` locks lasts. */
@@ -52,33 +57,62 @@ export class AccountLockout {
   reserve(name: string): number {
     const now = this.now().getTime();
     const account = this.account(name, now);
-    if (account.lockedUntil > now) return account.lockedUntil - now;
     account.failures = account.failures.filter((at) => now - at < this.policy.windowMs);
-    if (account.failures.length + account.pending >= this.policy.failures) {
+    const full = account.failures.length + account.pending >= this.policy.failures;
+    if (account.lockedUntil > now || full) {
       // Tries in flight may still spend the budget: wait until the oldest one counts no more.
       const oldest = account.failures[0];
-      return oldest === undefined ? 1000 : Math.max(1000, oldest + this.policy.windowMs - now);
+      const windowFree = !full
+        ? 0
+        : oldest === undefined
+          ? now + 1000
+          : oldest + this.policy.windowMs;
+      return Math.max(1000, Math.max(account.lockedUntil, windowFree) - now);
     }
     account.pending++;
     return 0;
   }
 
-  /** The reserved try was right: the name starts afresh. */
+  /**
+   * The reserved try was right: the next lock starts at the shortest wait again. Wrong tries
+   * within the window still count, so a right password never opens a fresh budget for
+   * guesses from elsewhere.
+   */
   succeeded(name: string): void {
-    this.accounts.delete(name);
+    const account = this.accounts.get(name);
+    if (!account) return;
+    account.pending = Math.max(0, account.pending - 1);
+    account.locks = 0;
+    if (account.failures.length === 0 && account.pending === 0) this.accounts.delete(name);
   }
 
-  /** The reserved try was wrong; the last try of the budget locks the name. */
-  failed(name: string): void {
+  /**
+   * The reserved try was wrong; the last try of the budget locks the name. Answers how many
+   * times the name has now locked when this try locked it, else 0.
+   */
+  failed(name: string): number {
     const now = this.now().getTime();
     const account = this.account(name, now);
     account.pending = Math.max(0, account.pending - 1);
     account.failures.push(now);
-    if (account.failures.length >= this.policy.failures) {
-      account.lockedUntil = now + lockLength(this.policy, account.locks);
-      account.locks++;
-      account.failures = [];
-    }
+    if (account.failures.length < this.policy.failures) return 0;
+    // A try that was let through while earlier ones were still out does not lock again.
+    if (account.lockedUntil > now) return 0;
+    account.lockedUntil = now + lockLength(this.policy, account.locks);
+    account.locks++;
+    if (!this.policy.windowSpansLocks) account.failures = [];
+    return account.locks;
+  }
+
+  /** Whether `name` has a wrong try, a lock or a try in flight on record. */
+  knows(name: string): boolean {
+    return this.accounts.has(name);
+  }
+
+  /** The reserved try was not made after all (another budget refused it). */
+  cancel(name: string): void {
+    const account = this.accounts.get(name);
+    if (account) account.pending = Math.max(0, account.pending - 1);
   }
 
   private account(name: string, now: number): Account {

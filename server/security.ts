@@ -88,7 +88,19 @@ const DOCUMENT_TYPE = /^(text\/html|image\/svg\+xml)\b/;
  * for some 250 bytes it never uses. Stylesheets keep the referrer rule for what they fetch.
  */
 export function takesDocumentHeaders(path: string, contentType: string): boolean {
-  return DOCUMENT_TYPE.test(contentType) || WORKER_SCRIPT.test(path);
+  return DOCUMENT_TYPE.test(contentType) || WORKER_SCRIPT.test(decodedPath(path));
+}
+
+/**
+ * A path as the file server reads it: "/s%77.js" is "/sw.js". One that does not decode is
+ * left as sent (the file server refuses it).
+ */
+function decodedPath(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
 }
 
 export function installSecurity(app: FastifyInstance): void {

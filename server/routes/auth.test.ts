@@ -113,6 +113,41 @@ describe("signing in", () => {
   });
 });
 
+describe("signing out", () => {
+  it("ends the session's access and refresh tokens and leaves other sessions alone", async () => {
+    app = testServer();
+    const other = await signIn(app);
+    const response = await app.inject({
+      method: "POST",
+      url: api("login"),
+      ...form({ username: "demo", password: DEMO_PASSWORD }),
+    });
+    const { access_token: token, refresh_token: refresh } = response.json();
+    const tokens = () =>
+      (app.db.prepare("SELECT COUNT(*) AS n FROM tokens").get() as { n: number }).n;
+    expect(tokens()).toBe(4);
+
+    const out = await post("logout", {}, token);
+    expect(out.statusCode).toBe(200);
+    expect(typeof out.json().message).toBe("string");
+    expect(tokens()).toBe(2);
+    for (const gone of [token, refresh]) {
+      const profile = await app.inject({ url: api("get-profile"), headers: bearer(gone) });
+      expect(profile.statusCode).toBe(401);
+    }
+    expect((await post("logout", {}, token)).statusCode).toBe(401);
+    const still = await app.inject({ url: api("get-profile"), headers: bearer(other) });
+    expect(still.statusCode).toBe(200);
+  });
+
+  it("accepts a call without a body", async () => {
+    app = testServer();
+    const token = await signIn(app);
+    const out = await app.inject({ method: "POST", url: api("logout"), headers: bearer(token) });
+    expect(out.statusCode).toBe(200);
+  });
+});
+
 describe("changing the password", () => {
   it("needs the old password, then only the new one signs in", async () => {
     app = testServer();

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { LIST_LIMITS, withinBytes } from "../lists";
 import { publicUrl } from "../urls";
 
 export async function notificationRoutes(app: FastifyInstance): Promise<void> {
@@ -8,21 +9,23 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
     const rows = db
       .prepare(
         `SELECT date, title, description, image_path FROM notifications
-         WHERE customer_id = ? ORDER BY date DESC, id DESC`,
+         WHERE customer_id = ? ORDER BY date DESC, id DESC LIMIT ?`,
       )
-      .all(request.customerId) as {
+      .all(request.customerId, LIST_LIMITS.notifications) as {
       date: string;
       title: string;
       description: string;
       image_path: string;
     }[];
     return {
-      data: rows.map((n) => ({
-        date: n.date,
-        title: n.title,
-        desc: n.description,
-        image: publicUrl(request, n.image_path),
-      })),
+      data: withinBytes(
+        rows.map((n) => ({
+          date: n.date,
+          title: n.title,
+          desc: n.description,
+          image: publicUrl(request, n.image_path),
+        })),
+      ),
     };
   });
 }

@@ -4,6 +4,7 @@ import { hashSecret } from "../auth";
 import type { Db } from "../db";
 import { exactText, formBody, queryFields, text } from "../fields";
 import { CallLimiter, limitCalls } from "../limits";
+import { LIST_LIMITS } from "../lists";
 import { pickHosts } from "../router_hosts";
 
 interface RouterRow {
@@ -37,11 +38,15 @@ function routerDetail(db: Db, customerId: number) {
   const router = db
     .prepare("SELECT ssid, wlan_channel, booted_at, read_at FROM routers WHERE customer_id = ?")
     .get(customerId) as RouterRow;
+  // The newest hosts of each kind; a router reports only so many.
   const hosts = db
     .prepare(
-      "SELECT kind, name, ip_address, mac_address, rssi FROM router_hosts WHERE customer_id = ? ORDER BY id",
+      `SELECT kind, name, ip_address, mac_address, rssi FROM (
+         SELECT *, ROW_NUMBER() OVER (PARTITION BY kind ORDER BY id DESC) AS newest
+         FROM router_hosts WHERE customer_id = ?)
+       WHERE newest <= ? ORDER BY id`,
     )
-    .all(customerId) as HostRow[];
+    .all(customerId, LIST_LIMITS.routerHosts) as HostRow[];
   const connected = hosts
     .filter((h) => h.kind === "connected")
     .map((h) => ({ desc: h.name, ipAddress: h.ip_address, rssi: h.rssi }));

@@ -88,6 +88,16 @@ describe("the built app as a production host sends it", () => {
     expect(brotliDecompressSync(response.rawPayload).toString()).toContain("<title>app</title>");
   });
 
+  it.each(["/sw.js", "/s%77.js", "/%73w.js"])(
+    "the service worker keeps its content policy at %s",
+    async (url) => {
+      const response = await app.inject({ url });
+      expect(response.statusCode).toBe(200);
+      expect(response.body).toContain("addEventListener");
+      expect(response.headers["content-security-policy"]).toContain("script-src 'self'");
+    },
+  );
+
   it("a missing built file is a 404, not the page", async () => {
     const response = await app.inject({ url: "/assets/index-Gone1234.js" });
     expect(response.statusCode).toBe(404);
@@ -327,7 +337,14 @@ describe("the database file", () => {
     old.exec(`ALTER TABLE customers DROP COLUMN code_locked_until;
       ALTER TABLE customers DROP COLUMN code_locks; ALTER TABLE customers DROP COLUMN current_session;
       ALTER TABLE customers DROP COLUMN code_issued_at;
-      ALTER TABLE customers DROP COLUMN code_failures; PRAGMA user_version = 1;`);
+      ALTER TABLE customers DROP COLUMN code_failures;
+      DROP INDEX tokens_session; ALTER TABLE tokens DROP COLUMN session;
+      ALTER TABLE customers DROP COLUMN code_day_start;
+      ALTER TABLE customers DROP COLUMN code_day_failures;
+      ALTER TABLE customers DROP COLUMN code_day_fresh;
+      DROP TABLE server_secrets; DROP INDEX tickets_newest; DROP INDEX ticket_threads_newest;
+      DROP INDEX notifications_newest; DROP INDEX router_hosts_customer;
+      PRAGMA user_version = 1;`);
     const insert = old.prepare(
       `INSERT INTO customers (username, verification_code_hash, customer_code, first_name,
          last_name, registered_date, traffic_seed, created_at) VALUES (?, ?, '', 'A', 'B', '', 1, 0)`,

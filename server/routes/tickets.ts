@@ -3,6 +3,7 @@ import * as v from "valibot";
 import { notFound } from "../errors";
 import { acceptJsonAsText, type FieldsOf, jsonBody, oneOf, queryFields, text } from "../fields";
 import { CallLimiter, limitCalls } from "../limits";
+import { LIST_BYTES, LIST_LIMITS, withinBytes } from "../lists";
 
 const PRIORITIES = ["Low", "Medium", "High", "Urgent"] as const;
 const TYPES = ["Question", "Incident", "Problem", "Feature Request", "Lead", "Others"] as const;
@@ -63,13 +64,22 @@ export async function ticketRoutes(app: FastifyInstance): Promise<void> {
     const tickets = db
       .prepare(
         `SELECT id, code, created_at, updated_at, subject, status, message FROM tickets
-         WHERE customer_id = ? ORDER BY created_at DESC, id DESC`,
+         WHERE customer_id = ? ORDER BY created_at DESC, id DESC LIMIT ?`,
       )
-      .all(request.customerId) as TicketRow[];
+      .all(request.customerId, LIST_LIMITS.tickets) as TicketRow[];
+    const { total } = db
+      .prepare("SELECT COUNT(*) AS total FROM tickets WHERE customer_id = ?")
+      .get(request.customerId) as { total: number };
+    const data = withinBytes(tickets.map(listed), LIST_BYTES);
+    // The app asks for the first page only and shows what comes: the newest tickets, with
+    // how many there are in all.
     return {
-      data: tickets.map(listed),
-      // Every ticket fits on one page.
-      paging: { total_pages: 1, total_datas: tickets.length, this_page: 1 },
+      data,
+      paging: {
+        total_pages: Math.max(1, Math.ceil(total / Math.max(1, data.length))),
+        total_datas: total,
+        this_page: 1,
+      },
     };
   });
 
@@ -78,11 +88,16 @@ export async function ticketRoutes(app: FastifyInstance): Promise<void> {
     const threads = db
       .prepare(
         `SELECT added_by, added_on, previous_status, new_status, message FROM ticket_threads
-         WHERE ticket_id = ? ORDER BY added_on DESC, id DESC`,
+         WHERE ticket_id = ? ORDER BY added_on DESC, id DESC LIMIT ?`,
       )
-      .all(ticket.id);
-    // Newest first: the app draws the first message at the bottom of the conversation.
-    return { ...listed(ticket), last_updated_date: ticket.updated_at, threads };
+      .all(ticket.id, LIST_LIMITS.ticketMessages);
+    // Newest first: the app draws the first message at the bottom of the conversation. A
+    // long conversation answers with its latest messages.
+    return {
+      ...listed(ticket),
+      last_updated_date: ticket.updated_at,
+      threads: withinBytes(threads),
+    };
   });
 
   const writing = (entries: v.ObjectEntries) => ({ ...jsonBody(entries), onRequest: writeLimit });

@@ -79,6 +79,11 @@ describe("which answers take the document-only headers", () => {
     ["/img/art/sun", "image/svg+xml; charset=utf-8", true],
     ["/sw.js", "application/javascript", true],
     ["/assets/chart_worker-Be9-6WQH.js", "application/javascript", true],
+    // The file server decodes the path, so the policy is decided on the decoded one.
+    ["/s%77.js", "application/javascript", true],
+    ["/%73w.js", "application/javascript", true],
+    ["/assets/chart_%77orker-Be9-6WQH.js", "application/javascript", true],
+    ["/%E0%A4.js", "application/javascript", false],
     ["/assets/index-Be9-6WQH.js", "application/javascript", false],
     ["/assets/worker/other.png", "image/png", false],
     ["/api/v1/customer/app-info", "application/json", false],

@@ -74,8 +74,9 @@ export async function postFormWithRule<C>(
   fields: readonly (readonly [string, string])[],
   decodeContainer: (json: unknown) => C,
   headers?: Record<string, string>,
+  credentials?: RequestCredentials,
 ): Promise<Outcome<C>> {
-  const answer = await new FormClient().post(url, fields, headers);
+  const answer = await new FormClient().post(url, fields, headers, credentials);
   if (answer.status === 200) {
     return { ok: true, status: 200, container: decodeContainer(answer.json) };
   }

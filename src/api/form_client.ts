@@ -19,10 +19,13 @@ export class FormClient {
     url: string,
     fields: readonly (readonly [string, string])[],
     headers: Record<string, string> = {},
+    credentials?: RequestCredentials,
   ): Promise<FormAnswer> {
     const form = new FormData();
     for (const [name, value] of fields) form.append(name, value);
-    const answer = await send(this.http, url, { method: "POST", headers, body: form });
+    const init: RequestInit = { method: "POST", headers, body: form };
+    if (credentials) init.credentials = credentials;
+    const answer = await send(this.http, url, init);
     return { status: answer.status, json: decodeJsonObject(answer.body) };
   }
 }

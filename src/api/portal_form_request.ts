@@ -12,6 +12,8 @@ export type FormField = readonly [name: string, value: string];
  */
 export abstract class PortalFormRequest {
   protected abstract readonly path: string;
+  /** Whether cookies go with the call; none do but the sign-in's device cookie. */
+  protected readonly credentials: RequestCredentials | undefined = undefined;
 
   constructor(
     readonly apiKey: string,
@@ -41,6 +43,7 @@ export abstract class PortalFormRequest {
       this._createFormData(),
       decodeContainer,
       this.getHeaders(),
+      this.credentials,
     );
     return fillResponse(response, outcome);
   }

@@ -57,7 +57,9 @@ export async function send(http: HttpFetch, url: string, init: RequestInit): Pro
   const signal = AbortSignal.timeout(deadline);
   let answer: Response;
   try {
-    const sent = http(url, { ...init, credentials: "omit", cache: "no-store", signal });
+    // No cookie goes with a call unless the call asks (the sign-in's device cookie).
+    const credentials = init.credentials ?? "omit";
+    const sent = http(url, { ...init, credentials, cache: "no-store", signal });
     // A request still queued behind the per-host limit ends at the deadline too.
     sent.catch(() => undefined);
     answer = await Promise.race([sent, whenAborted(signal)]);

@@ -1,4 +1,5 @@
 import { settings } from "../api/settings";
+import { platform } from "../platform/platform";
 import { LoginRequest } from "./request/login_request";
 import type { LoginResponse } from "./request/login_request";
 import type { LoginSetPasswordResponse } from "./request/login_set_password_request";
@@ -21,8 +22,20 @@ export class LoginRepository {
     return new LoginUsernameRequest(username, settings().apiKey).execute();
   }
 
-  login(username: string, password: string): Promise<LoginResponse> {
-    return new LoginRequest(username, password, settings().apiKey).execute();
+  /**
+   * Where the app keeps the portal's device token (the native shells), the sign-in sends it
+   * and keeps the next one; a token that cannot be read or kept only costs the device its
+   * own budget of tries.
+   */
+  async login(username: string, password: string): Promise<LoginResponse> {
+    const tokens = platform().deviceToken;
+    const sent = tokens ? ((await tokens.read().catch(() => null)) ?? "") : undefined;
+    const request = new LoginRequest(username, password, settings().apiKey, undefined, sent);
+    const response = await request.execute();
+    if (tokens && response.deviceToken) {
+      void tokens.write(response.deviceToken).catch(() => undefined);
+    }
+    return response;
   }
 
   verifyCode(username: string, code: string): Promise<VerifyResponse> {

@@ -8,6 +8,7 @@ import {
   type ConnectivityMonitor,
   type ReachabilityProbe,
 } from "./connectivity";
+import { SecureDeviceToken, type DeviceTokenStore } from "./device_token";
 import { ConsoleDebugLog, MemoryDebugLog, type DebugLog } from "./debug_log";
 import { createGeolocation, FakeGeolocation, type Geolocation } from "./geolocation";
 import { createHaptics, FakeHaptics, type Haptics } from "./haptics";
@@ -33,6 +34,8 @@ import { FakeWeatherClient, OpenWeatherClient, type WeatherClient } from "./weat
 export interface Platform {
   preferences: PreferenceStore;
   secureStorage: SecureStorage;
+  /** The portal's device token where the app keeps it (the native shells), else null. */
+  deviceToken: DeviceTokenStore | null;
   biometrics: Biometrics;
   geolocation: Geolocation;
   weather: WeatherClient;
@@ -55,11 +58,12 @@ export interface PlatformSettings {
 }
 
 export function createRealPlatform(settings: PlatformSettings): Platform {
+  const native = Capacitor.isNativePlatform();
+  const secureStorage = native ? new NativeSecureStorage() : new WebSecureStorage();
   return {
     preferences: new CapacitorPreferenceStore(),
-    secureStorage: Capacitor.isNativePlatform()
-      ? new NativeSecureStorage()
-      : new WebSecureStorage(),
+    secureStorage,
+    deviceToken: native ? new SecureDeviceToken(secureStorage) : null,
     biometrics: createBiometrics(),
     geolocation: createGeolocation(),
     weather: new OpenWeatherClient(settings.weatherOrigin, settings.weatherApiKey, settings.http),
@@ -79,6 +83,8 @@ export function createFakePlatform() {
   return {
     preferences: new MemoryPreferenceStore(),
     secureStorage: new MemorySecureStorage(),
+    // As in a browser; a test of the native shells puts a store here.
+    deviceToken: null as DeviceTokenStore | null,
     biometrics: new FakeBiometrics(),
     geolocation: new FakeGeolocation(),
     weather: new FakeWeatherClient(),

@@ -1,4 +1,5 @@
 import { fromBase64, toBase64 } from "./base64";
+import { FingerprintVault, webVault } from "./fingerprint_vault";
 
 /** Small secrets under a key: the saved sign-in credentials, the session and payment settings. */
 export interface SecureStorage {
@@ -37,10 +38,14 @@ function idb<T>(
 /**
  * The web's secure storage: AES-GCM-256 under a non-extractable WebCrypto key that lives in
  * IndexedDB, a fresh IV for every write, and only the ciphertext in localStorage. Script on the
- * page can use the key but never read it out, and nothing readable sits in storage.
+ * page can use the key but never read it out, and nothing readable sits in storage. The saved
+ * sign-in credentials are sealed to the fingerprint instead (`FingerprintVault`), as the
+ * page's own key would let script on the page open them.
  */
 export class WebSecureStorage implements SecureStorage {
   private keyPromise: Promise<CryptoKey> | undefined;
+
+  constructor(private readonly vault: () => FingerprintVault = webVault) {}
 
   private key(): Promise<CryptoKey> {
     this.keyPromise ??= (async () => {
@@ -60,6 +65,12 @@ export class WebSecureStorage implements SecureStorage {
   async read(key: string): Promise<string | null> {
     const stored = localStorage.getItem(PREFIX + key);
     if (stored === null) return null;
+    if (FINGERPRINT_SEALED.has(key)) {
+      if (FingerprintVault.isSealed(stored)) return this.vault().unseal(stored);
+      // Saved before records were sealed: the page could open it, so it goes.
+      localStorage.removeItem(PREFIX + key);
+      return null;
+    }
     const [iv, data] = stored.split(".");
     if (!iv || !data) return null;
     try {
@@ -76,6 +87,13 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   async write(key: string, value: string): Promise<void> {
+    if (FINGERPRINT_SEALED.has(key)) {
+      const sealed = await this.vault().seal(value, ENROL_REASON);
+      // No fingerprint with PRF here: nothing is saved, and fingerprint sign-in is not offered.
+      if (sealed === null) localStorage.removeItem(PREFIX + key);
+      else localStorage.setItem(PREFIX + key, sealed);
+      return;
+    }
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
       { name: "AES-GCM", iv },
@@ -86,6 +104,9 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   async contains(key: string): Promise<boolean> {
+    if (FINGERPRINT_SEALED.has(key)) {
+      return FingerprintVault.isSealed(localStorage.getItem(PREFIX + key));
+    }
     return (await this.read(key)) !== null;
   }
 
@@ -93,6 +114,13 @@ export class WebSecureStorage implements SecureStorage {
     localStorage.removeItem(PREFIX + key);
   }
 }
+
+/**
+ * Records that only a fingerprint check opens: the saved sign-in credentials ("usernamePassword"),
+ * sealed to the fingerprint credential rather than to the page's own key.
+ */
+const FINGERPRINT_SEALED = new Set(["usernamePassword"]);
+const ENROL_REASON = "Please authenticate to access your account";
 
 /** Keychain (iOS) or Keystore (Android) through the secure-storage plugin. */
 export class NativeSecureStorage implements SecureStorage {

@@ -156,3 +156,55 @@ describe("answers of the right shape", () => {
     await expect(new LoginUsernameRequest("jane", API_KEY).execute()).rejects.toThrow();
   });
 });
+
+describe("the device token", () => {
+  const answer = {
+    token_type: "Bearer",
+    expires_in: 3600,
+    access_token: "a",
+    refresh_token: "r",
+    device_token: "device-2",
+  };
+
+  it("is sent and kept only where the app keeps one (the native shells)", async () => {
+    const { LoginRepository } = await import("../login_repository");
+    const seen = record(() => HttpResponse.json(answer));
+    await LoginRepository.instance.login("jane", "pw");
+    expect(seen[0]!.fields.map(([name]) => name)).toEqual(["username", "password"]);
+
+    const kept = new Map<string, string>([["token", "device-1"]]);
+    globalThis.fakePlatform.deviceToken = {
+      read: async () => kept.get("token") ?? null,
+      write: async (token) => void kept.set("token", token),
+    };
+    const response = await LoginRepository.instance.login("jane", "pw");
+    expect(seen[1]!.fields).toEqual([
+      ["username", "jane"],
+      ["password", "pw"],
+      ["device_token", "device-1"],
+    ]);
+    expect(response.deviceToken).toBe("device-2");
+    await expect.poll(() => kept.get("token")).toBe("device-2");
+    // The session record is built from the container, which has no device token.
+    expect(Object.keys(response.container!)).not.toContain("device_token");
+  });
+
+  it("is sent empty before the first sign-in, and a storage failure still signs in", async () => {
+    const { LoginRepository } = await import("../login_repository");
+    const bodies: string[] = [];
+    server.use(
+      http.post(`${PORTAL}/api/v1/customer/login`, async ({ request }) => {
+        bodies.push(await request.text());
+        return HttpResponse.json(answer);
+      }),
+    );
+    globalThis.fakePlatform.deviceToken = {
+      read: () => Promise.reject(new Error("locked keychain")),
+      write: () => Promise.reject(new Error("locked keychain")),
+    };
+    const response = await LoginRepository.instance.login("jane", "pw");
+    // The test DOM's form reader drops empty fields, so the body is read as sent.
+    expect(bodies[0]).toMatch(/name="device_token"\r\n\r\n\r\n/);
+    expect(response.hasError).toBe(false);
+  });
+});

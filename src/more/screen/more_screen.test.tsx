@@ -7,6 +7,9 @@ import { forgetCustomerDataWith } from "../../shared/session/sign_out";
 import { ThemeProvider } from "../../shared/theme_provider";
 import { MoreScreen } from "./more_screen";
 import { writeSession } from "../../test_support/stored_session";
+import { answerPost, callsTo, fakePortal, ok } from "../../test_support/fake_portal";
+
+const portal = fakePortal();
 
 let stop = () => {};
 afterEach(() => stop());
@@ -51,6 +54,7 @@ describe("the More page", () => {
 
   it("Yes forgets the session and the customer's data, and keeps the rest", async () => {
     open();
+    answerPost(portal, "logout", ok({ message: "You have been signed out" }));
     await globalThis.fakePlatform.preferences.set("themeMode", "dark");
 
     fireEvent.click(button("Logout"));
@@ -64,6 +68,7 @@ describe("the More page", () => {
     expect(await globalThis.fakePlatform.preferences.get("themeMode")).toBe("dark");
     expect(navigation.stack.map((entry) => entry.name)).toEqual(["/loginScreen"]);
     expect(customerData.cleared).toBe(1);
+    await expect.poll(() => callsTo(portal, "logout")).toBe(1);
   });
 
   it("No keeps the customer signed in", async () => {
@@ -73,5 +78,6 @@ describe("the More page", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(await Session.isSignedIn()).toBe(true);
     expect(navigation.stack.map((entry) => entry.name)).toEqual(["/dashboardScreen"]);
+    expect(callsTo(portal, "logout")).toBe(0);
   });
 });

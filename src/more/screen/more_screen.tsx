@@ -4,7 +4,6 @@ import { useId, useState } from "react";
 import { useStore } from "../../shared/registry/registry";
 import { platform } from "../../platform/platform";
 import { navigation } from "../../shared/routes";
-import { signOut } from "../../shared/session/sign_out";
 import { useIsDark } from "../../shared/theming/theme_hooks";
 import { ThemeProvider } from "../../shared/theme_provider";
 import { assetUrl } from "../../shared/widget/asset_url";
@@ -14,6 +13,7 @@ import plain from "../../shared/widget/plain_button.module.css";
 import { ScreenHeader } from "../../shared/widget/screen_header";
 import { MdiIcon } from "../../shared/widget/svg_icon";
 import { Switch } from "../../shared/widget/switch";
+import { logout } from "../store/logout";
 import { MORE_ENTRIES, type MoreEntry } from "./more_entries";
 import styles from "./more_screen.module.css";
 
@@ -59,7 +59,7 @@ export const MoreScreen = observer(function MoreScreen() {
       {asking && (
         <CustomAlertDialogBox
           message="Are you sure you want to logout?"
-          onConfirm={() => void signOut()}
+          onConfirm={() => void logout()}
           onClose={() => setAsking(false)}
         />
       )}

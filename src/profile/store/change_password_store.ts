@@ -69,7 +69,10 @@ export class ChangePasswordStore {
   private async keepFingerprintInStep(username: string, password: string): Promise<void> {
     const session = this.deps.session;
     const stored = await session.readCredentials().catch(() => null);
-    if (stored?.username !== username) return;
+    // Sealed to the fingerprint (a browser) they cannot be read now; saved, they belong to
+    // the last customer who signed in here, this one.
+    const saved = stored !== null || (await session.hasCredentials().catch(() => false));
+    if (!saved || (stored !== null && stored.username !== username)) return;
     await session.writeCredentials({ username, password }).catch(() => undefined);
   }
 }

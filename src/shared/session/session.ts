@@ -116,8 +116,9 @@ export const Session = {
     return Session.hold(null, () => platform().secureStorage.delete(SESSION_KEY));
   },
 
+  /** Whether fingerprint credentials are saved; in a browser they open only after a check. */
   async hasCredentials(): Promise<boolean> {
-    return (await Session.readCredentials()) !== null;
+    return platform().secureStorage.contains(CREDENTIALS_KEY);
   },
 
   async readCredentials(): Promise<Credentials | null> {
