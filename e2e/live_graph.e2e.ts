@@ -43,6 +43,19 @@ async function tick(page: Page, seconds = 1): Promise<void> {
   }
 }
 
+/**
+ * Moves the clock on in short steps until `locator` shows: a failed reading's answer may be
+ * applied after the tick that sent it, and its dialog opens a moment later on the page's clock.
+ */
+async function clockUntilVisible(page: Page, locator: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return locator.isVisible();
+    })
+    .toBe(true);
+}
+
 /** Time passes with the poll stopped: no reading may go out. */
 async function idle(page: Page, sent: Request[], ms: number): Promise<void> {
   const before = sent.length;
@@ -360,6 +373,7 @@ test.describe("the graph page's charts", () => {
         route.fulfill({ status: 503, json: { error: "The counters are being reset" } }),
       );
       await tick(page, 2);
+      await clockUntilVisible(page, page.getByRole("dialog"));
       await expect(page.getByRole("dialog")).toContainText("The counters are being reset");
       await page.getByRole("dialog").getByRole("button", { name: "Okay" }).click();
       await page.unrouteAll();
