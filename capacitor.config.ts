@@ -13,7 +13,8 @@ const config: CapacitorConfig = {
   backgroundColor: NATIVE_COLORS.launchBackground.toUpperCase(),
   // The app's own files come from https://localhost; it speaks to its portal over https only.
   server: { androidScheme: "https" },
-  android: { allowMixedContent: false, webContentsDebuggingEnabled: false },
+  // The web view can be inspected in debug builds only: Capacitor's default.
+  android: { allowMixedContent: false },
   ios: { contentInset: "never" },
   plugins: {
     StatusBar: {

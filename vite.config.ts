@@ -5,6 +5,10 @@ import { fileURLToPath } from "node:url";
 import { chunkUrl } from "./scripts/chunk_url_plugin.ts";
 import { pictures } from "./scripts/pictures_plugin.ts";
 import { serviceWorker } from "./scripts/service_worker_plugin.ts";
+import { withBrandDefaults } from "./scripts/release_settings.ts";
+
+// The brand file's portal and weather origins, where the environment names none.
+Object.assign(process.env, withBrandDefaults(process.env));
 
 /**
  * The built app runs mobx's production build, lighter by its checks and messages; the stores

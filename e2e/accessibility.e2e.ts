@@ -1,3 +1,4 @@
+import { brand } from "../brand.config";
 import type { Page } from "@playwright/test";
 import { expectNoAxeViolations, MARKER_CONTRAST, tabMarkers } from "./axe";
 import { expect, test } from "./fixtures";
@@ -28,7 +29,7 @@ for (const theme of ["light", "dark"] as const) {
     test("the splash screen, and its error dialog", async ({ page }) => {
       await page.clock.install();
       await page.goto("/");
-      await expect(page.getByRole("img", { name: "Norvane" })).toBeVisible();
+      await expect(page.getByRole("img", { name: brand.name })).toBeVisible();
       await expectNoAxeViolations(page, `the splash screen (${theme})`);
 
       await page.route("**/customer/app-info?*", (route) =>

@@ -1,3 +1,4 @@
+import { brand } from "../brand.config";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
 
@@ -18,7 +19,11 @@ export const KNOWN_COLOUR_PAIRS: readonly { fg: string; bg: string; why: string 
     bg: "#ffffff",
     why: "a support message's time; invoice numbers and paid dates, light (3.19:1)",
   },
-  { fg: "#909090", bg: "#870612", why: "the customer's own message's time (3.18:1)" },
+  {
+    fg: "#909090",
+    bg: brand.colors.brand.toLowerCase(),
+    why: "the customer's own message's time (3.18:1)",
+  },
   { fg: "#4f4f4f", bg: "#000000", why: 'the conversation\'s "History", dark (2.56:1)' },
   {
     fg: "#ffffff",

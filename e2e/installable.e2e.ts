@@ -1,3 +1,4 @@
+import { brand } from "../brand.config";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { openApp, signIn } from "./flows";
@@ -37,12 +38,12 @@ test.describe("the installed app", () => {
     const href = await page.locator('link[rel="manifest"]').getAttribute("href");
     const manifest = (await (await request.get(href!)).json()) as Record<string, unknown>;
     expect(manifest).toMatchObject({
-      name: "Norvane",
-      short_name: "Norvane",
+      name: brand.name,
+      short_name: brand.shortName,
       start_url: "/",
       display: "standalone",
       orientation: "portrait",
-      theme_color: "#870612",
+      theme_color: brand.colors.header,
       background_color: expect.stringMatching(/^#[0-9a-f]{6}$/i),
     });
     const icons = manifest.icons as { src: string; sizes: string; purpose?: string }[];
@@ -76,7 +77,7 @@ test.describe("the installed app", () => {
       await page.goto("/");
       await failed;
       await expect(page.getByText("Oooops! No Connection")).toBeVisible();
-      await expect(page.getByRole("img", { name: "Norvane" })).toBeHidden();
+      await expect(page.getByRole("img", { name: brand.name })).toBeHidden();
       await expect(page.getByRole("dialog")).toBeHidden();
 
       // Back online, the app asks again by itself within a few seconds.
@@ -84,7 +85,7 @@ test.describe("the installed app", () => {
       await context.setOffline(false);
       await page.clock.runFor(3_000);
       await settings;
-      await expect(page.getByRole("img", { name: "Norvane" })).toBeVisible();
+      await expect(page.getByRole("img", { name: brand.name })).toBeVisible();
       await expect(page.getByText("Oooops! No Connection")).toBeHidden();
       await page.clock.runFor(5_100);
       await expect(page).toHaveURL(/\/dashboardScreen$/);

@@ -96,7 +96,8 @@ test.describe("the notifications", () => {
       await new Promise<void>((resolve) => (release = resolve));
       await route.continue();
     });
-    await pullDown(page);
+    // The home page's own pull area stays in the page under this screen.
+    await pullDown(page, page.getByTestId("pull-to-refresh").and(page.getByLabel("Notifications")));
     await expect.poll(() => reads).toBe(2);
     await expect(page.getByRole("progressbar")).toBeVisible();
     await expect(notices(page)).toHaveCount(0);

@@ -42,7 +42,7 @@ test.describe("pictures", () => {
     expect(worker).not.toContain("chart_worker-");
     // The browser's icons (the tab's, an install's) are the browser's to fetch.
     expect(worker).not.toMatch(/icon-(\d+|maskable-\d+)\.png/);
-    expect(worker).toContain("assets/images/norvane.png");
+    expect(worker).toContain("assets/images/logo.png");
   });
 
   test.describe("in a browser that refuses AVIF and WebP", () => {

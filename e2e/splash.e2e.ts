@@ -1,3 +1,4 @@
+import { brand } from "../brand.config";
 import { expect, test } from "./fixtures";
 import { cssVariable, openApp, signIn } from "./flows";
 
@@ -13,7 +14,7 @@ test.describe("start-up", () => {
     const settings = page.waitForResponse((r) => r.url().includes("/customer/app-info"));
     await page.goto("/somewhere/else");
     await expect(page).toHaveURL(/\/splashScreen$/);
-    await expect(page.getByRole("img", { name: "Norvane" })).toBeVisible();
+    await expect(page.getByRole("img", { name: brand.name })).toBeVisible();
     await settings;
     await page.clock.runFor(4_800);
     await expect(page).toHaveURL(/\/splashScreen$/);
@@ -67,7 +68,7 @@ test.describe("start-up", () => {
     await page.goto("/");
     const dialog = page.getByRole("dialog", { name: "Error" });
     await expect(dialog).toContainText("Server Error. Please Try again");
-    await expect(page.getByRole("img", { name: "Norvane" })).toBeVisible();
+    await expect(page.getByRole("img", { name: brand.name })).toBeVisible();
   });
 
   test("the weather found at start shows on the home page", async ({ page, portal }) => {

@@ -1,11 +1,13 @@
 import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
+import { brand } from "../brand.config.ts";
 import capacitorConfig from "../capacitor.config.ts";
 import {
   capacitorPlugins,
   checkNativeFiles,
   compareCopies,
+  mainActivities,
   NATIVE_FILES,
   type NativeFiles,
 } from "./native_check.ts";
@@ -22,6 +24,7 @@ const config = {
   },
 };
 const plugins = capacitorPlugins(root);
+const brandColour = brand.colors.brand.toUpperCase();
 
 /** The committed project files, with the two the sync writes made as the sync makes them. */
 function projectFiles(): NativeFiles {
@@ -40,7 +43,9 @@ function projectFiles(): NativeFiles {
   return files;
 }
 
-const check = (files: NativeFiles) => checkNativeFiles(files, config, plugins);
+const activities = mainActivities(root);
+const check = (files: NativeFiles, found: ReadonlyMap<string, string> = activities) =>
+  checkNativeFiles(files, config, plugins, brand, found);
 
 type Change = [
   what: string,
@@ -67,9 +72,9 @@ describe("the native check", () => {
     [
       "an Android colour that is not the table's",
       "android/app/src/main/res/values/colors.xml",
-      '<color name="colorPrimary">#870612</color>',
+      `<color name="colorPrimary">${brandColour}</color>`,
       '<color name="colorPrimary">#123456</color>',
-      /colors\.xml has colorPrimary #123456, the table #870612/,
+      new RegExp(`colors\\.xml has colorPrimary #123456, the table ${brandColour}`, "i"),
     ],
     [
       "a page theme colour that is not the table's",
@@ -163,6 +168,41 @@ describe("the native check", () => {
       /bundle id/,
     ],
     [
+      "a package name left behind",
+      "android/app/src/main/res/values/strings.xml",
+      `<string name="package_name">${brand.appId}</string>`,
+      '<string name="package_name">com.example.other</string>',
+      /package_name/,
+    ],
+    [
+      "an iPad target",
+      "ios/App/App.xcodeproj/project.pbxproj",
+      "TARGETED_DEVICE_FAMILY = 1;",
+      'TARGETED_DEVICE_FAMILY = "1,2";',
+      /iPhone alone/,
+    ],
+    [
+      "no word on encryption",
+      "ios/App/App/Info.plist",
+      "<key>ITSAppUsesNonExemptEncryption</key>",
+      "<key>Unused</key>",
+      /ITSAppUsesNonExemptEncryption/,
+    ],
+    [
+      "a preference store without its reason",
+      "ios/App/App/PrivacyInfo.xcprivacy",
+      "<string>CA92.1</string>",
+      "<string>C617.1</string>",
+      /UserDefaults with the reason CA92\.1/,
+    ],
+    [
+      "a privacy manifest the app does not carry",
+      "ios/App/App.xcodeproj/project.pbxproj",
+      /\s*\S+ \/\* PrivacyInfo\.xcprivacy in Resources \*\/,/,
+      "",
+      /does not copy PrivacyInfo/,
+    ],
+    [
       "an old iOS version",
       "ios/App/App.xcodeproj/project.pbxproj",
       /MARKETING_VERSION = [^;]+;/,
@@ -175,6 +215,38 @@ describe("the native check", () => {
     files[file] = before.replace(from, to);
     expect(files[file]).not.toBe(before);
     expect(check(files).join("\n")).toMatch(problem);
+  });
+
+  it.each([
+    [
+      "left in its old package folder",
+      "android/app/src/main/java/com/example/old/MainActivity.java",
+      brand.appId,
+      /must be .*MainActivity\.java alone/,
+    ],
+    [
+      "in its folder with another package",
+      `${[...activities.keys()][0]}`,
+      "com.example.old",
+      /not in the package/,
+    ],
+  ])("finds MainActivity %s", (_, file, pkg, problem) => {
+    const found = new Map([[file, `package ${pkg};\n\npublic class MainActivity {}\n`]]);
+    expect(check(projectFiles(), found).join("\n")).toMatch(problem);
+  });
+
+  it("finds a brand that has not been written", () => {
+    const problems = checkNativeFiles(
+      projectFiles(),
+      config,
+      plugins,
+      { ...brand, appId: "com.example.unwritten" },
+      activities,
+    );
+    expect(problems.join("\n")).toMatch(/run npm run brand/);
+    expect(problems.join("\n")).toMatch(
+      /MainActivity must be android\/app\/src\/main\/java\/com\/example\/unwritten/,
+    );
   });
 
   it("names a file the sync has not written yet", () => {
@@ -214,8 +286,16 @@ describe("the property list reader", () => {
     const plist = readPlist(
       `<?xml version="1.0"?><plist version="1.0"><dict><key>A</key><string>x &amp; y</string>` +
         `<key>B</key><array><string>1</string><integer>2</integer></array>` +
-        `<key>C</key><dict><key>D</key><true/><key>E</key><false/></dict><key>F</key><string></string></dict></plist>`,
+        `<key>C</key><dict><key>D</key><true/><key>E</key><false/></dict><key>F</key><string></string>` +
+        `<key>G</key><array/><key>H</key><dict/></dict></plist>`,
     );
-    expect(plist).toEqual({ A: "x & y", B: ["1", 2], C: { D: true, E: false }, F: "" });
+    expect(plist).toEqual({
+      A: "x & y",
+      B: ["1", 2],
+      C: { D: true, E: false },
+      F: "",
+      G: [],
+      H: {},
+    });
   });
 });

@@ -29,6 +29,7 @@ export const NATIVE_FILES = [
   "ios/App/App/capacitor.config.json",
   "ios/App/CapApp-SPM/Package.swift",
   "ios/App/App.xcodeproj/project.pbxproj",
+  "ios/App/App/PrivacyInfo.xcprivacy",
   COLORS_XML,
   INDEX_HTML,
   WEB_MANIFEST,
@@ -41,6 +42,21 @@ export interface AppConfig extends ConfigColors {
   appName: string;
   webDir: string;
 }
+
+/** What brand.config.ts says the projects must carry. */
+export interface BrandIds {
+  appId: string;
+  name: string;
+}
+
+/** The Java folder of MainActivity for an app id. */
+export const activityFolder = (appId: string) =>
+  `android/app/src/main/java/${appId.split(".").join("/")}`;
+
+/** The APIs with a declared reason that a plugin calls, by plugin: Apple refuses an app without them. */
+const REQUIRED_REASONS: Record<string, [category: string, reason: string]> = {
+  "@capacitor/preferences": ["NSPrivacyAccessedAPICategoryUserDefaults", "CA92.1"],
+};
 
 const ANDROID_PERMISSIONS = [
   "android.permission.INTERNET",
@@ -66,6 +82,8 @@ export function checkNativeFiles(
   files: NativeFiles,
   config: AppConfig,
   plugins: readonly string[],
+  brand: BrandIds,
+  activities: ReadonlyMap<string, string>,
 ): string[] {
   const problems: string[] = [];
   const need = (ok: boolean, problem: string) => {
@@ -210,6 +228,75 @@ export function checkNativeFiles(
     same(bundleIds, [config.appId]),
     `the iOS bundle id is ${bundleIds.join(", ")}, not ${config.appId}`,
   );
+
+  // The brand file reached every place that carries it.
+  need(
+    config.appId === brand.appId && config.appName === brand.name,
+    `capacitor.config.ts has ${config.appId} "${config.appName}", brand.config.ts ${brand.appId} "${brand.name}": run npm run brand`,
+  );
+  const strings = text["android/app/src/main/res/values/strings.xml"];
+  for (const [key, value] of [
+    ["title_activity_main", brand.name],
+    ["package_name", brand.appId],
+    ["custom_url_scheme", brand.appId],
+  ] as const) {
+    need(
+      strings.includes(`<string name="${key}">${value}</string>`),
+      `strings.xml's ${key} is not ${value}`,
+    );
+  }
+  const activity = `${activityFolder(brand.appId)}/MainActivity.java`;
+  need(
+    activities.size === 1 && activities.has(activity),
+    `MainActivity must be ${activity} alone, found ${[...activities.keys()].join(", ") || "none"}`,
+  );
+  const source = activities.get(activity);
+  need(
+    source === undefined ||
+      new RegExp(`^package ${brand.appId.replace(/\./g, "\\.")};`, "m").test(source),
+    `MainActivity is not in the package ${brand.appId}`,
+  );
+
+  // What the App Store asks of every build.
+  need(
+    plist.ITSAppUsesNonExemptEncryption === false,
+    "Info.plist must say ITSAppUsesNonExemptEncryption false",
+  );
+  need(
+    plist.UIRequiredDeviceCapabilities === undefined,
+    "Info.plist must not require armv7 or other capabilities",
+  );
+  const families = sorted(all(pbxproj, /TARGETED_DEVICE_FAMILY = "?([^;"]+)"?;/g));
+  need(
+    same(families, ["1"]),
+    `the iOS app must target the iPhone alone, not ${families.join(", ")}`,
+  );
+  const privacy = readPlist(text["ios/App/App/PrivacyInfo.xcprivacy"]);
+  need(
+    privacy.NSPrivacyTracking === false,
+    "the privacy manifest must say NSPrivacyTracking false",
+  );
+  const declared = (
+    Array.isArray(privacy.NSPrivacyAccessedAPITypes) ? privacy.NSPrivacyAccessedAPITypes : []
+  ) as Record<string, unknown>[];
+  for (const plugin of plugins) {
+    const required = REQUIRED_REASONS[plugin];
+    if (!required) continue;
+    const [category, reason] = required;
+    const entry = declared.find((e) => e.NSPrivacyAccessedAPIType === category);
+    need(
+      Array.isArray(entry?.NSPrivacyAccessedAPITypeReasons) &&
+        entry.NSPrivacyAccessedAPITypeReasons.includes(reason),
+      `the privacy manifest lacks ${category} with the reason ${reason}, which ${plugin} needs`,
+    );
+  }
+  need(
+    /\/\* Begin PBXResourcesBuildPhase section \*\/[\s\S]*PrivacyInfo\.xcprivacy in Resources[\s\S]*\/\* End PBXResourcesBuildPhase/.test(
+      pbxproj,
+    ),
+    "the Xcode project does not copy PrivacyInfo.xcprivacy into the app",
+  );
+
   const { version } = JSON.parse(text["package.json"]) as { version: string };
   const versions = sorted(all(pbxproj, /MARKETING_VERSION = ([^;]+);/g));
   need(
@@ -269,6 +356,20 @@ export function capacitorPlugins(root: string): string[] {
   });
 }
 
+/** Every MainActivity.java of the Android app, by its path in the repository, with its text. */
+export function mainActivities(root: string): Map<string, string> {
+  const java = "android/app/src/main/java";
+  const found = new Map<string, string>();
+  if (!existsSync(path.join(root, java))) return found;
+  for (const name of readdirSync(path.join(root, java), { recursive: true }).map(String)) {
+    if (path.basename(name) === "MainActivity.java") {
+      const file = `${java}/${name.split(path.sep).join("/")}`;
+      found.set(file, readFileSync(path.join(root, file), "utf8"));
+    }
+  }
+  return found;
+}
+
 async function main(): Promise<void> {
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
   const read = (file: string) => {
@@ -285,8 +386,11 @@ async function main(): Promise<void> {
   const build = new Map(
     [...folderDigest(path.join(root, config.webDir))].filter(([name]) => !/\.(br|gz)$/.test(name)),
   );
+  const { brand } = (await import(pathToFileURL(path.join(root, "brand.config.ts")).href)) as {
+    brand: BrandIds;
+  };
   const problems = [
-    ...checkNativeFiles(files, config, capacitorPlugins(root)),
+    ...checkNativeFiles(files, config, capacitorPlugins(root), brand, mainActivities(root)),
     ...compareCopies(
       build,
       folderDigest(path.join(root, "android/app/src/main/assets/public")),

@@ -2,7 +2,7 @@
 // enough, otherwise one installed from the npm registry's `node` package (which brings the
 // binary from the registry too) into node_modules/.cache, where `npm ci` clears it again.
 import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -16,6 +16,13 @@ export function nodeAtLeast(major) {
   if (!existsSync(binary)) {
     console.log(
       `Node ${process.versions.node} is older than ${major}: installing node@${major} from the registry`,
+    );
+    // The package fetches its binary in its preinstall script, which npm runs only when the
+    // folder's own package.json allows it.
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(
+      path.join(folder, "package.json"),
+      JSON.stringify({ private: true, allowScripts: { node: true } }, null, 2) + "\n",
     );
     execFileSync(
       "npm",

@@ -67,7 +67,8 @@ function testUnder(major) {
     PATH: `${join(home, "bin")}:${process.env.PATH}`,
     // Headers for node-gyp; no prebuilt binary is fetched, it is compiled for this Node.
     npm_config_nodedir: home,
-    npm_config_build_from_source: "true",
+    // prebuild-install reads its own settings; npm has no such setting of its own.
+    "prebuild-install_buildFromSource": "true",
     JOBS,
     CI: "1",
   };

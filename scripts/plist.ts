@@ -36,12 +36,14 @@ export function readPlist(xml: string): Record<string, PlistValue> {
         return token.tag === "string" ? unescape(token.text) : Number(token.text);
       case "array": {
         const items: PlistValue[] = [];
+        if (token.selfClosing) return items;
         while (!(tokens[at]?.close && tokens[at]?.tag === "array")) items.push(value());
         at++;
         return items;
       }
       case "dict": {
         const entries: Record<string, PlistValue> = {};
+        if (token.selfClosing) return entries;
         while (!(tokens[at]?.close && tokens[at]?.tag === "dict")) {
           const key = tokens[at];
           if (key?.tag !== "key") throw new Error("Info.plist: a key was expected");

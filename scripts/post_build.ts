@@ -9,6 +9,7 @@ import { loadEnv } from "vite";
 import { readSettings } from "../src/api/settings";
 import { OpenWeatherClient } from "../src/platform/weather_client";
 import { BUILD_ORIGINS_FILE, type BuildOrigins } from "../server/security";
+import { withBrandDefaults } from "./release_settings";
 
 // Stands for the page's own origin while the settings are read; it never leaves this step.
 const PAGE = "https://page.invalid";
@@ -73,7 +74,10 @@ export function precompress(dir: string): { files: number; bytes: number; brotli
 }
 
 function main(dir: string): void {
-  const env = loadEnv("production", process.cwd(), "VITE_");
+  const env = { ...loadEnv("production", process.cwd(), "VITE_") };
+  for (const [key, value] of Object.entries(withBrandDefaults(env))) {
+    if (value !== undefined) env[key] = value;
+  }
   writeFileSync(join(dir, BUILD_ORIGINS_FILE), JSON.stringify(buildOrigins(env), null, 2) + "\n");
   const { files: count, bytes, brotli } = precompress(dir);
   console.log(

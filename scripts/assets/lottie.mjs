@@ -1,10 +1,13 @@
 // Writes the app's two Lottie animations (Bodymovin JSON for lottie-web 5.x):
 //   public/assets/images/splash.json      soft orbiting circles for the splash screen
 //   public/assets/images/no-internet.json wifi arcs that search, with an "offline" badge
-//   node scripts/assets/lottie.mjs
+//   node --import tsx scripts/assets/lottie.mjs
 import { writeFileSync } from "node:fs";
 import path from "node:path";
+import { brand } from "../../brand.config.ts";
 import { assets } from "./browser.mjs";
+
+const BRAND = brand.colors.brand;
 
 const FPS = 30;
 
@@ -132,7 +135,7 @@ function splash() {
   const bob = (x, y, dy) => anim([0, [x, y, 0]], [45, [x, y + dy, 0]], [90, [x, y, 0]]);
   const orbitDots = [0, 120, 240].map((deg, n) => {
     const a = (deg * Math.PI) / 180;
-    const colors = ["#4CD7D0", "#E37324", "#870612"];
+    const colors = ["#4CD7D0", "#E37324", BRAND];
     return group(`dot ${n}`, [ellipse(n === 1 ? 36 : 48), fill(colors[n], n === 2 ? 22 : 38)], {
       p: fixed([+(236 * Math.cos(a)).toFixed(2), +(236 * Math.sin(a)).toFixed(2)]),
     });
@@ -149,14 +152,14 @@ function splash() {
     layer(
       "corner disc",
       [24, 30],
-      [group("disc", [ellipse(290), fill("#870612", 12)])],
+      [group("disc", [ellipse(290), fill(BRAND, 12)])],
       { s: pulse(94, 106) },
       op,
     ),
     layer(
       "corner disc inner",
       [24, 30],
-      [group("disc", [ellipse(170), fill("#870612", 10)])],
+      [group("disc", [ellipse(170), fill(BRAND, 10)])],
       { s: pulse(100, 112) },
       op,
     ),
@@ -170,7 +173,7 @@ function splash() {
     layer(
       "low disc",
       [400, 800],
-      [group("disc", [ellipse(280), fill("#870612", 10)])],
+      [group("disc", [ellipse(280), fill(BRAND, 10)])],
       { s: pulse(106, 96) },
       op,
     ),
@@ -191,7 +194,7 @@ function splash() {
     layer(
       "float red",
       [330, 610],
-      [group("dot", [ellipse(12), fill("#870612", 30)])],
+      [group("dot", [ellipse(12), fill(BRAND, 30)])],
       { p: bob(330, 610, 10) },
       op,
     ),

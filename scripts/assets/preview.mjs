@@ -49,7 +49,7 @@ const pngs = [
   "icon/ic_password_reset.png",
   "icon/icon_verify.png",
   "icon/profile_user.png",
-  "images/norvane.png",
+  "images/logo.png",
 ];
 await shot(
   "pngs.png",
@@ -60,7 +60,7 @@ await shot(
           `<div style="background:${bg};padding:16px;display:flex;gap:24px;align-items:center">` +
           `<img src="icon/ic_password_reset.png" width="70"><img src="icon/icon_verify.png" width="15">` +
           `<img src="icon/icon_verify.png" width="30"><img src="icon/profile_user.png" width="80">` +
-          `<img src="images/norvane.png" width="200"></div>`,
+          `<img src="images/logo.png" width="200"></div>`,
       )
       .join("") +
     `<div style="background:#870612;padding:16px"><img src="icon/logo_head.png" style="height:40px"></div></body>`,

@@ -1,3 +1,4 @@
+import { brand } from "../../brand.config";
 // The saved sign-in credentials in a browser, bound to the fingerprint. The credential
 // enrolled for fingerprint sign-in answers a fixed salt through the WebAuthn PRF extension
 // with a secret only the authenticator can compute, and only after it checked the
@@ -216,7 +217,7 @@ export class WebAuthnPrf implements PrfAuthenticator {
     const credential = (await navigator.credentials.create({
       publicKey: {
         challenge: challenge(),
-        rp: { name: "Norvane" },
+        rp: { name: brand.name },
         user: { id: challenge(), name: "device-owner", displayName: reason },
         pubKeyCredParams: [
           { type: "public-key", alg: -7 },

@@ -1,3 +1,4 @@
+import { brand } from "../../../brand.config";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { describe, expect, it, vi } from "vitest";
@@ -84,7 +85,10 @@ describe("the dashboard", () => {
 
   it("styles the status bar for the theme", async () => {
     const { theme } = await openDashboard(4);
-    expect(fake().statusBar.last).toEqual({ color: "#870612", iconBrightness: "light" });
+    expect(fake().statusBar.last).toEqual({
+      color: brand.colors.brand.toUpperCase(),
+      iconBrightness: "light",
+    });
     act(() => runInAction(() => (theme.themeMode = "dark")));
     expect(fake().statusBar.last).toEqual({ color: "#171A1F", iconBrightness: "light" });
   });

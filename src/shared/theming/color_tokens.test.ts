@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { brand } from "../../../brand.config";
 import { BrandColors } from "./brand_colors";
 import { colorCss } from "./color_css";
 import { ColorData } from "../color_data";
@@ -15,7 +16,10 @@ describe("the colour tokens", () => {
   });
 
   it("give the status bar the header's and the dark page's colours", () => {
-    expect(BrandColors).toEqual({ brand: "#870612", darkBackground: "#171A1F" });
+    expect(BrandColors).toEqual({
+      brand: brand.colors.brand.toUpperCase(),
+      darkBackground: "#171A1F",
+    });
     expect(colorCss()).toContain(`--brand: ${tokenColor("brand", "light")};`);
   });
 

@@ -1,3 +1,5 @@
+import { brandPalette } from "./brand_palette";
+
 /**
  * Every colour of the app, light and dark together: the stylesheets' roles, the charts drawn on a
  * canvas, the theme catalogue and the phone apps' own colours. styles/colors.css is written from
@@ -102,7 +104,7 @@ const palette = PALETTE;
  */
 export const BRAND = {
   /** Light headers and main buttons. */
-  brand: "#870612",
+  brand: brandPalette.brand,
   /** The Android launch theme's accent. */
   accent: palette["red-accent"],
   /** The phone apps' window ground behind the web view while it starts. */
@@ -136,7 +138,9 @@ const roles = {
    */
   "primary-text": { light: "var(--primary)", dark: palette.white, lightSurface: true },
   "field-caret": { light: palette.turquoise },
-  "header-bg": { light: BRAND_RED, dark: palette.graphite, beforeChoice: true },
+  "header-bg": { light: brandPalette.header, dark: brandPalette.darkHeader, beforeChoice: true },
+  /** The status bar's ground that the page paints: the colours the app asks of the status bar. */
+  "status-band": { light: BRAND_RED, dark: palette.night },
   "page-bg": { light: palette.mist, dark: palette.night, beforeChoice: true },
   "card-bg": { light: palette.white, dark: palette.slate, beforeChoice: true, lightSurface: true },
   text: { light: palette.black, dark: palette.white, beforeChoice: true, lightSurface: true },

@@ -1,3 +1,4 @@
+import { brand } from "../../../brand.config";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
@@ -55,7 +56,7 @@ export const SplashScreen = observer(function SplashScreen() {
   return (
     <PageScaffold
       as="main"
-      label="Norvane"
+      label={brand.name}
       className={styles.page}
       load={() => runStartUp({ appInfoStore, homeStore: homeStoreOf(registry) })}
       failure={failure}
@@ -95,8 +96,8 @@ function SplashBody() {
       <div className={styles.column}>
         <img
           className={styles.logo}
-          src={assetUrl("images/norvane.png")}
-          alt="Norvane"
+          src={assetUrl("images/logo.png")}
+          alt={brand.name}
           width={200}
           height={200}
         />
