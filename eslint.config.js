@@ -1,6 +1,7 @@
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
+import { createNodeResolver, importX } from "eslint-plugin-import-x";
 import globals from "globals";
 import { readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
@@ -136,6 +137,20 @@ export default tseslint.config(
       ],
       "no-restricted-imports": ["error", { patterns: [DEVICE] }],
     },
+  },
+  {
+    // No module reaches itself through its imports, a lazy one included: a circle leaves one of
+    // them half made while the other runs, and keeps the two from being built or read apart.
+    files: ["src/**/*.{ts,tsx}", "server/**/*.ts"],
+    plugins: { "import-x": importX },
+    settings: {
+      "import-x/extensions": [".ts", ".tsx", ".js", ".mjs"],
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
+      "import-x/resolver-next": [
+        createNodeResolver({ extensions: [".ts", ".tsx", ".js", ".mjs"] }),
+      ],
+    },
+    rules: { "import-x/no-cycle": ["error", { includeTypes: true }] },
   },
   {
     // Which folder of src/ may import which, who calls fetch, and how files are named.

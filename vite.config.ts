@@ -2,6 +2,7 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
+import { chunkUrl } from "./scripts/chunk_url_plugin.ts";
 import { pictures } from "./scripts/pictures_plugin.ts";
 import { serviceWorker } from "./scripts/service_worker_plugin.ts";
 import { withBrandDefaults } from "./scripts/release_settings.ts";
@@ -23,7 +24,9 @@ const mobxBuild = (command: "build" | "serve") =>
   );
 
 export default defineConfig(({ command }) => ({
-  plugins: [pictures(), react(), serviceWorker()],
+  plugins: [chunkUrl(), pictures(), react(), serviceWorker()],
+  // The chart worker imports the page's chart chunk (scripts/chunk_url_plugin.ts), as a module.
+  worker: { format: "es" },
   resolve: {
     alias: [{ find: /^mobx$/, replacement: mobxBuild(command) }],
   },

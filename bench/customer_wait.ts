@@ -29,19 +29,23 @@ interface Marks {
   homeChart: number;
 }
 
-/** Runs in the page before the app: notes when the sign-in screen and the home chart appear. */
-function markScreens(): void {
-  const marks = { signIn: 0, homeChart: 0 };
-  (window as unknown as { __wait: typeof marks }).__wait = marks;
+/**
+ * Runs in the page before the app: notes when the sign-in screen and the home chart appear,
+ * looking once a frame until the marks the part waits for are set. A part that waits for none
+ * (the live graph) runs no frame loop: its own frames would be what it measures.
+ */
+function markScreens(wanted: readonly (keyof Marks)[]): void {
+  const marks: Marks = { signIn: 0, homeChart: 0 };
+  (window as unknown as { __wait: Marks }).__wait = marks;
   const frame = () => {
     if (!marks.signIn && document.querySelector('input[autocomplete="username"]')) {
       marks.signIn = performance.now();
     }
     const chart = document.querySelector<HTMLCanvasElement>('canvas[aria-label^="Internet usage"]');
     if (!marks.homeChart && chart && chart.clientWidth > 0) marks.homeChart = performance.now();
-    if (!marks.signIn || !marks.homeChart) requestAnimationFrame(frame);
+    if (wanted.some((mark) => !marks[mark])) requestAnimationFrame(frame);
   };
-  requestAnimationFrame(frame);
+  if (wanted.length > 0) requestAnimationFrame(frame);
 }
 
 const readMarks = (page: Page) =>
@@ -59,7 +63,10 @@ const fontsArrived = (page: Page) =>
     ),
   );
 
-async function withPhone<T>(run: (context: BrowserContext) => Promise<T>): Promise<T> {
+async function withPhone<T>(
+  wanted: readonly (keyof Marks)[],
+  run: (context: BrowserContext) => Promise<T>,
+): Promise<T> {
   const profile = mkdtempSync(join(tmpdir(), "wait-"));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
@@ -73,7 +80,9 @@ async function withPhone<T>(run: (context: BrowserContext) => Promise<T>): Promi
     args: ["--disable-background-networking"],
   });
   try {
-    await context.addInitScript({ content: `window.__name = (f) => f; (${markScreens})();` });
+    await context.addInitScript({
+      content: `window.__name = (f) => f; (${markScreens})(${JSON.stringify(wanted)});`,
+    });
     return await run(context);
   } finally {
     await context.close();
@@ -126,7 +135,7 @@ interface FirstVisit {
 }
 
 async function firstVisit(proxy: ThrottleProxy, origin: string): Promise<FirstVisit> {
-  return withPhone(async (context) => {
+  return withPhone(["signIn"], async (context) => {
     const { page } = await slowPage(context);
     proxy.shaping = true;
     proxy.reset();
@@ -143,7 +152,7 @@ async function firstVisit(proxy: ThrottleProxy, origin: string): Promise<FirstVi
 
 /** A stored session, but the HTTP cache, the service worker and its caches emptied. */
 async function returningVisit(proxy: ThrottleProxy, origin: string): Promise<number> {
-  return withPhone(async (context) => {
+  return withPhone(["homeChart"], async (context) => {
     proxy.shaping = false;
     const first = await context.newPage();
     await signIn(first, origin);
@@ -169,7 +178,7 @@ async function returningVisit(proxy: ThrottleProxy, origin: string): Promise<num
 
 /** Main-thread time per second with the Live page open, in ms. */
 async function liveGraph(proxy: ThrottleProxy, origin: string): Promise<number> {
-  return withPhone(async (context) => {
+  return withPhone([], async (context) => {
     proxy.shaping = false;
     const page = await context.newPage();
     await signIn(page, origin);
@@ -209,7 +218,9 @@ export async function customerWait(serverPort: number): Promise<void> {
     for (let i = 0; i < runs("returning"); i++) {
       returning.push(await returningVisit(proxy, origin));
     }
-    const live = runs("live") ? await liveGraph(proxy, origin) : Number.NaN;
+    const lives: number[] = [];
+    for (let i = 0; i < runs("live"); i++) lives.push(await liveGraph(proxy, origin));
+    const live = median(lives);
 
     const signIn = median(visits.map((visit) => visit.signIn));
     const fontsLater = median(visits.map((visit) => visit.fonts - visit.signIn));
@@ -241,9 +252,10 @@ export async function customerWait(serverPort: number): Promise<void> {
     );
     print(
       `live graph at ${CPU_SLOWDOWN}× CPU, 2×: main-thread ms per s`,
-      `${live.toFixed(0)} ms`,
-      "≤ 40 ms",
+      `${live.toFixed(1)} ms`,
+      "≤ 15 ms",
     );
+    console.log(`    runs: ${lives.map((ms) => `${ms.toFixed(1)} ms`).join(", ")}`);
   } finally {
     await proxy.close();
   }

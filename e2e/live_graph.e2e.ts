@@ -43,6 +43,19 @@ async function tick(page: Page, seconds = 1): Promise<void> {
   }
 }
 
+/**
+ * Moves the clock on in short steps until `locator` shows: a failed reading's answer may be
+ * applied after the tick that sent it, and its dialog opens a moment later on the page's clock.
+ */
+async function clockUntilVisible(page: Page, locator: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return locator.isVisible();
+    })
+    .toBe(true);
+}
+
 /** Time passes with the poll stopped: no reading may go out. */
 async function idle(page: Page, sent: Request[], ms: number): Promise<void> {
   const before = sent.length;
@@ -302,6 +315,25 @@ const withoutOffscreenCanvas = (page: Page) =>
     delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
   });
 
+interface PageFetches {
+  __liveFetches: number;
+}
+
+/** Counts the live readings the page's own fetch sends, beside any a worker sends. */
+const countPageFetches = (page: Page) =>
+  page.addInitScript((path) => {
+    const scope = window as unknown as PageFetches;
+    scope.__liveFetches = 0;
+    const pageFetch = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = typeof input === "string" ? input : "url" in input ? input.url : input.href;
+      if (url.includes(path)) {
+        scope.__liveFetches++;
+      }
+      return pageFetch(input, init);
+    };
+  }, LIVE);
+
 /** Whether the chart's box shows more than one colour: something is drawn in it. */
 async function drawn(chart: Locator): Promise<boolean> {
   const { channels } = await sharp(await chart.screenshot()).stats();
@@ -315,17 +347,23 @@ test.describe("the graph page's charts", () => {
       portal,
     }) => {
       if (where === "in the page") await withoutOffscreenCanvas(page);
+      await countPageFetches(page);
+      const sent = watchReadings(page);
       await openGraph(page, await portal.createCustomer());
       await tick(page, 3);
       await expect(liveChart(page)).toHaveAttribute(
         "aria-label",
         "Live rates of the last 3 readings",
       );
-      // In a worker, the named box holds the canvas handed over; in the page, the canvas is named.
-      expect(await liveChart(page).evaluate((element) => element.tagName)).toBe(
-        where === "in a worker" ? "DIV" : "CANVAS",
-      );
+      // The named box holds the canvas, drawn on by the same painter either way.
+      expect(await liveChart(page).evaluate((element) => element.tagName)).toBe("DIV");
       expect(page.workers().length > 0).toBe(where === "in a worker");
+      // The readings are taken where the chart is drawn: the page itself asks for none of them
+      // while a worker draws.
+      expect(sent).toHaveLength(3);
+      expect(await page.evaluate(() => (window as unknown as PageFetches).__liveFetches)).toBe(
+        where === "in a worker" ? 0 : 3,
+      );
       await expect.poll(() => drawn(liveChart(page))).toBe(true);
 
       await graphTab(page, "Normal").click();
@@ -337,6 +375,7 @@ test.describe("the graph page's charts", () => {
         route.fulfill({ status: 503, json: { error: "The counters are being reset" } }),
       );
       await tick(page, 2);
+      await clockUntilVisible(page, page.getByRole("dialog"));
       await expect(page.getByRole("dialog")).toContainText("The counters are being reset");
       await page.getByRole("dialog").getByRole("button", { name: "Okay" }).click();
       await page.unrouteAll();

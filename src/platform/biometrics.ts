@@ -1,19 +1,6 @@
-/** A platform error of the biometric service, for instance no fingerprint enrolled. */
-export class BiometricPlatformError extends Error {
-  constructor(
-    message: string,
-    readonly code: string,
-  ) {
-    super(message);
-  }
-}
+import { BiometricPlatformError, type Biometrics } from "./biometric_check";
 
-export interface Biometrics {
-  /** Whether the device can check the owner's biometrics. */
-  canCheck(): Promise<boolean>;
-  /** Asks the device owner to authenticate; true when the check passed. */
-  authenticate(reason: string): Promise<boolean>;
-}
+export { BiometricPlatformError, type Biometrics };
 
 /**
  * The device's biometrics. Their code is fetched on the first check, which only the sign-in

@@ -1,7 +1,7 @@
 // The device's own biometric checks: WebAuthn in a browser, the biometric-auth plugin on a
 // phone. Fetched on the first check (`createBiometrics`).
 import { isNativePlatform } from "./device_os";
-import { BiometricPlatformError, type Biometrics } from "./biometrics";
+import { BiometricPlatformError, type Biometrics } from "./biometric_check";
 import { type FingerprintVault, webVault } from "./fingerprint_vault";
 
 /**

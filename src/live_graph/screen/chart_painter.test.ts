@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import type { LiveData } from "../entity/live_data";
 import { seriesMessage, type ChartMessage } from "./chart_messages";
-import { ChartPainter, type MakeChart, type PaintedChart } from "./chart_painter";
+import { ChartPainter, type ChartCanvas, type MakeChart, type PaintedChart } from "./chart_painter";
+import { GraphColors } from "./graph_colors";
 
 vi.mock("chart.js", () => ({
   Chart: { register() {} },
@@ -18,7 +19,7 @@ const series = (...values: number[]): LiveData[] =>
 
 /** A painter whose chart records what it was handed. */
 function painterWithChart() {
-  const charts: (PaintedChart & { canvas: OffscreenCanvas })[] = [];
+  const charts: (PaintedChart & { canvas: ChartCanvas; destroy: ReturnType<typeof vi.fn> })[] = [];
   const make: MakeChart = (canvas, config) => {
     const chart = {
       canvas,
@@ -26,6 +27,7 @@ function painterWithChart() {
       options: config.options!,
       update: vi.fn(),
       resize: vi.fn(),
+      destroy: vi.fn(),
     };
     charts.push(chart);
     return chart;
@@ -39,6 +41,7 @@ const start = (points: LiveData[], reducedMotion = false): ChartMessage => ({
   size: { width: 300, height: 150 },
   devicePixelRatio: 3,
   reducedMotion,
+  palette: GraphColors,
   points,
   xMax: 20,
 });
@@ -107,6 +110,18 @@ describe("the chart worker's messages", () => {
     painter.receive(start(series(1)));
     painter.receive({ kind: "reset", points: series(1, 2, 3), xMax: 7 });
     expect(charts[0]!.options.scales?.x?.max).toBe(7);
+  });
+
+  it("end takes the chart away, and a start after it makes a new one", () => {
+    const { painter, charts } = painterWithChart();
+    painter.receive(start(series(1)));
+    painter.receive({ kind: "end" });
+    expect(charts[0]!.destroy).toHaveBeenCalledTimes(1);
+    painter.receive({ kind: "point", point: { upload: 3, download: 6 }, keep: 21 });
+    expect(charts[0]!.update).not.toHaveBeenCalled();
+    painter.receive(start(series(4, 5)));
+    expect(charts).toHaveLength(2);
+    expect(uploads(charts[1]!)).toEqual([4, 5]);
   });
 
   it("ignores messages before start", () => {

@@ -1,12 +1,12 @@
-import type { ChartConfiguration } from "chart.js";
+import { Chart, type ChartConfiguration } from "chart.js";
 import type { LiveData } from "../entity/live_data";
 import type { ChartMessage, ChartSize } from "./chart_messages";
 import {
   chartOptions,
   chartScale,
   datasets,
+  framePlugin,
   motion,
-  PLUGINS,
   toPoints,
   type Point,
 } from "./line_chart_setup";
@@ -17,16 +17,20 @@ export interface PaintedChart {
   options: NonNullable<ChartConfiguration<"line", Point[]>["options"]>;
   update(): void;
   resize(width: number, height: number): void;
+  destroy(): void;
 }
 
+export type ChartCanvas = OffscreenCanvas | HTMLCanvasElement;
+
 export type MakeChart = (
-  canvas: OffscreenCanvas,
+  canvas: ChartCanvas,
   config: ChartConfiguration<"line", Point[]>,
 ) => PaintedChart;
 
 /**
- * Draws one line chart on a canvas handed over by the page, from the page's messages: made
- * once at "start", then one update per new point or series, with no work in the page.
+ * Draws one line chart from the page's messages, on a canvas handed over to a worker or on the
+ * page's own: made at "start", then one update per new point or series. Both ways of drawing
+ * run this one painter; only where it runs differs.
  */
 export class ChartPainter {
   private chart: PaintedChart | undefined;
@@ -54,6 +58,10 @@ export class ChartPainter {
       case "motion":
         chart.options.animation = motion(message.reducedMotion);
         return;
+      case "end":
+        chart.destroy();
+        this.chart = undefined;
+        return;
     }
   }
 
@@ -65,13 +73,13 @@ export class ChartPainter {
     sizeCanvas(message.canvas, message.size);
     this.chart = this.make(message.canvas, {
       type: "line",
-      data: { datasets: datasets(this.points) },
+      data: { datasets: datasets(this.points, message.palette) },
       options: chartOptions(this.scale, this.xMax, {
         devicePixelRatio: message.devicePixelRatio,
         reducedMotion: message.reducedMotion,
-        responsive: false,
+        palette: message.palette,
       }),
-      plugins: PLUGINS,
+      plugins: [framePlugin(message.palette)],
     });
     this.chart.resize(message.size.width, message.size.height);
   }
@@ -87,8 +95,12 @@ export class ChartPainter {
   }
 }
 
+/** The painter that draws with chart.js. chart.js takes an OffscreenCanvas as it takes a canvas. */
+export const chartJsPainter = () =>
+  new ChartPainter((canvas, config) => new Chart(canvas as HTMLCanvasElement, config));
+
 /** The chart takes its first size from the canvas. */
-function sizeCanvas(canvas: OffscreenCanvas, size: ChartSize): void {
+function sizeCanvas(canvas: ChartCanvas, size: ChartSize): void {
   canvas.width = Math.max(1, Math.round(size.width));
   canvas.height = Math.max(1, Math.round(size.height));
 }

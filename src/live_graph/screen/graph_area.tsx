@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { TabPages } from "../../shared/widget/tab_pages";
 import type { LiveGraphStore } from "../store/live_graph_store";
+import type { DrawIn } from "./chart_host";
 import { FilterRow, type ChipLabel } from "./filter_row";
 import styles from "./graph_area.module.css";
 import { LiveChart, TrafficChart } from "./graph_charts";
@@ -16,6 +17,8 @@ interface GraphAreaProps {
   onTapTab(index: number): void;
   chip: ChipLabel;
   onChooseRange(label: ChipLabel): void;
+  /** Where the live chart draws. */
+  liveDrawIn: DrawIn;
 }
 
 /**
@@ -29,6 +32,7 @@ export const GraphArea = observer(function GraphArea({
   onTapTab,
   chip,
   onChooseRange,
+  liveDrawIn,
 }: GraphAreaProps) {
   if (store.hasError) return null;
   return (
@@ -45,7 +49,7 @@ export const GraphArea = observer(function GraphArea({
             <div className={styles.page}>
               <LegendCard store={store} />
               <div className={styles.gap} />
-              <LiveChart store={store} />
+              <LiveChart store={store} drawIn={liveDrawIn} />
             </div>
           ),
         },

@@ -1,47 +1,43 @@
-import { observer } from "mobx-react-lite";
-import { lazy, Suspense } from "react";
-import type { LiveData } from "../entity/live_data";
+import { useCallback } from "react";
 import type { LiveGraphStore } from "../store/live_graph_store";
+import type { DrawIn } from "./chart_host";
+import type { ChartSeries, LineChartProps } from "./chart_messages";
 import styles from "./graph_charts.module.css";
-
-// chart.js comes with the first chart, not with the dashboard.
-const TrafficLineChart = lazy(() => import("./traffic_line_chart"));
+import TrafficLineChart from "./traffic_line_chart";
 
 /** The live chart has room for its 21 points from the start. */
 const LIVE_X_MAX = 20;
 
-function ChartCard({
-  points,
-  xMax,
-  label,
-}: {
-  points: readonly LiveData[];
-  xMax: number;
-  label: string;
-}) {
+function ChartCard(props: LineChartProps & { drawIn?: DrawIn }) {
   return (
     <div className={styles.card}>
       <div className={styles.plot}>
-        <Suspense fallback={null}>
-          <TrafficLineChart points={points} xMax={xMax} label={label} />
-        </Suspense>
+        <TrafficLineChart {...props} />
       </div>
     </div>
   );
 }
 
-export const LiveChart = observer(function LiveChart({ store }: { store: LiveGraphStore }) {
-  const points = store.liveListeData;
-  const label =
-    points.length === 0
-      ? "Live rates, no readings yet"
-      : `Live rates of the last ${points.length} readings`;
-  return <ChartCard points={points} xMax={LIVE_X_MAX} label={label} />;
-});
+const describeLive = ({ points }: ChartSeries) =>
+  points.length === 0
+    ? "Live rates, no readings yet"
+    : `Live rates of the last ${points.length} readings`;
 
-export const TrafficChart = observer(function TrafficChart({ store }: { store: LiveGraphStore }) {
-  const points = store.graphDataList;
-  return (
-    <ChartCard points={points} xMax={points.length} label={`Traffic of ${points.length} periods`} />
-  );
-});
+const describeTraffic = ({ points }: ChartSeries) => `Traffic of ${points.length} periods`;
+
+/**
+ * The live chart: the readings reach its painter and its name without a render of the page.
+ * `drawIn` is the live worker, which draws the chart and takes the readings, or the page.
+ */
+export function LiveChart({ store, drawIn }: { store: LiveGraphStore; drawIn: DrawIn }) {
+  const series = useCallback(() => ({ points: store.liveListeData, xMax: LIVE_X_MAX }), [store]);
+  return <ChartCard series={series} describe={describeLive} drawIn={drawIn} />;
+}
+
+export function TrafficChart({ store }: { store: LiveGraphStore }) {
+  const series = useCallback(() => {
+    const points = store.graphDataList;
+    return { points, xMax: points.length };
+  }, [store]);
+  return <ChartCard series={series} describe={describeTraffic} />;
+}

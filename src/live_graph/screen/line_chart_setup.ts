@@ -1,5 +1,5 @@
-// What both ways of drawing the line charts share, in the page or in a worker: the chart.js
-// parts, the two series, the scale and the options.
+// The line charts' chart.js parts, series, scale and options. Only the painter uses them, in a
+// worker or in the page; they import nothing of the page's entry, since the worker loads them.
 import {
   CategoryScale,
   Chart,
@@ -14,24 +14,23 @@ import {
   type Tick,
 } from "chart.js";
 import type { LiveData } from "../entity/live_data";
-import { GraphColors } from "./graph_colors";
+import type { GraphPalette } from "./chart_messages";
 import { chartHeight, getInterval, getMaxValue, getMinValue } from "./graph_scale";
 
 Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale, Filler);
 
 /** A frame on all four sides of the plot. */
-const frame: Plugin<"line"> = {
+export const framePlugin = (palette: GraphPalette): Plugin<"line"> => ({
   id: "frame",
   afterDraw(chart) {
     const { ctx, chartArea } = chart;
     ctx.save();
-    ctx.strokeStyle = GraphColors.border;
+    ctx.strokeStyle = palette.border;
     ctx.lineWidth = 1;
     ctx.strokeRect(chartArea.left, chartArea.top, chartArea.width, chartArea.height);
     ctx.restore();
   },
-};
-export const PLUGINS = [frame];
+});
 
 /**
  * The scale handed to the chart. An empty chart reads 20 to 20; the chart needs a span to place
@@ -50,15 +49,18 @@ export const toPoints = (points: readonly LiveData[], pick: (point: LiveData) =>
   points.map((point, index) => ({ x: index, y: chartHeight(pick(point)) }));
 
 /** The two series: download drawn first and filled, upload on top of it. */
-export function datasets(points: readonly LiveData[]): ChartData<"line", Point[]>["datasets"] {
+export function datasets(
+  points: readonly LiveData[],
+  palette: GraphPalette,
+): ChartData<"line", Point[]>["datasets"] {
   return [
     {
       label: "Download",
       // chart.js draws the lowest order last: download first, upload on top of it.
       order: 1,
       data: toPoints(points, (point) => point.download),
-      borderColor: GraphColors.download,
-      backgroundColor: GraphColors.downloadArea,
+      borderColor: palette.download,
+      backgroundColor: palette.downloadArea,
       borderWidth: 0.5,
       borderCapStyle: "round",
       tension: 0.4,
@@ -70,7 +72,7 @@ export function datasets(points: readonly LiveData[]): ChartData<"line", Point[]
       label: "Upload",
       order: 0,
       data: toPoints(points, (point) => point.upload),
-      borderColor: GraphColors.upload,
+      borderColor: palette.upload,
       borderWidth: 0.5,
       borderCapStyle: "square",
       tension: 0.4,
@@ -95,8 +97,7 @@ export interface ChartSurface {
   /** The canvas's device pixels per CSS pixel. */
   devicePixelRatio: number;
   reducedMotion: boolean;
-  /** In the page the chart follows its box itself; in a worker it is told its size. */
-  responsive: boolean;
+  palette: GraphPalette;
 }
 
 export function chartOptions(
@@ -105,7 +106,8 @@ export function chartOptions(
   surface: ChartSurface,
 ): ChartOptions<"line"> {
   return {
-    responsive: surface.responsive,
+    // The painter is told the box's size, in a worker and in the page alike.
+    responsive: false,
     maintainAspectRatio: false,
     devicePixelRatio: pixelRatio(surface.devicePixelRatio),
     animation: motion(surface.reducedMotion),
@@ -145,7 +147,7 @@ export function chartOptions(
         },
         ticks: {
           padding: 5,
-          color: GraphColors.label,
+          color: surface.palette.label,
           font: { size: 10, weight: 700 },
         },
       },

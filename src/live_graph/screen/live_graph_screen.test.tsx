@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { observer } from "mobx-react-lite";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { Registry, RegistryProvider } from "../../shared/registry/registry";
 import { Session } from "../../shared/session/session";
@@ -7,11 +8,14 @@ import { LiveGraphContainer } from "../entity/live_graph_container";
 import { GraphResponse } from "../request/graph_request";
 import { LiveGraphResponse } from "../request/live_graph_request";
 import { LiveGraphStore } from "../store/live_graph_store";
+import type { LineChartProps } from "./chart_messages";
 import { LiveGraph } from "./live_graph_screen";
 
 // The chart draws on a canvas, which the test DOM lacks.
 vi.mock("./traffic_line_chart", () => ({
-  default: ({ label }: { label: string }) => <div role="img" aria-label={label} />,
+  default: observer(({ series, describe }: LineChartProps) => (
+    <div role="img" aria-label={describe(series())} />
+  )),
 }));
 
 /** Readings answer as the test says: a number is a good reading, a text a refusal. */

@@ -9,7 +9,7 @@ import { RANGE_CHIPS, type ChipLabel } from "./filter_row";
 import { GraphArea, LIVE_TAB } from "./graph_area";
 import { GraphHeader } from "./graph_header";
 import styles from "./live_graph_screen.module.css";
-import { useLivePoll } from "./live_poll";
+import { useLivePoll, useLiveWorker } from "./live_poll";
 
 const rangeOf = (label: ChipLabel) => RANGE_CHIPS.find((c) => c.label === label)!.range;
 
@@ -20,7 +20,8 @@ const rangeOf = (label: ChipLabel) => RANGE_CHIPS.find((c) => c.label === label)
 export const LiveGraph = observer(function LiveGraph() {
   const store = useStore(LiveGraphStore);
   useSizeConfig();
-  const poll = useLivePoll(store);
+  const live = useLiveWorker();
+  const poll = useLivePoll(store, live.read);
   // One dialog for a run of failures: it opens when the store turns failed, not on each
   // failing reading.
   const failure = {
@@ -61,6 +62,7 @@ export const LiveGraph = observer(function LiveGraph() {
               onTapTab={(index) => (index === LIVE_TAB ? poll.start() : poll.stop())}
               chip={chip}
               onChooseRange={(label) => void chooseRange(label)}
+              liveDrawIn={live.drawIn}
             />
           </div>
         </div>

@@ -161,6 +161,29 @@ describe("live readings", () => {
       expect(store.liveListeData.every((p) => Number.isFinite(p.upload + p.download))).toBe(true);
     },
   );
+
+  it("a reading taken elsewhere is applied as the repository's, with the token read anew", async () => {
+    const tokens: string[] = [];
+    const elsewhere = (answer: LiveGraphResponse | undefined) => async (token: string) => {
+      tokens.push(token);
+      return answer;
+    };
+    await readAll([[1, 1, false]]);
+    await store.getLiveGraph(false, elsewhere(reading({ upload: 2, download: 3 })));
+    expect(store.liveListeData.at(-1)).toEqual({ upload: 4, download: 8 });
+    expect(store.liveResponseData?.container).toEqual({ upload: 2, download: 3 });
+
+    await store.getLiveGraph(false, elsewhere(failed(new LiveGraphResponse(), "Reset")));
+    expect(store.hasError).toBe(true);
+    expect(store.errorStore.errorMessage).toBe("Reset");
+
+    // Not taken there (the worker failed): the repository takes it.
+    repository.live.push(reading({ upload: 3, download: 4 }));
+    await store.getLiveGraph(false, elsewhere(undefined));
+    expect(store.hasError).toBe(false);
+    expect(store.liveListeData.at(-1)).toEqual({ upload: 4, download: 4 });
+    expect(tokens).toEqual([TOKEN, TOKEN, TOKEN]);
+  });
 });
 
 describe("traffic loads", () => {

@@ -15,6 +15,12 @@ import { LiveGraphResponse } from "../request/live_graph_request";
 /** The graph calls the store makes. */
 export type LiveGraphStoreRepository = Pick<LiveGraphRepository, "getLiveGraph" | "getGraph">;
 
+/**
+ * A live reading taken elsewhere with the token (the worker that draws the live chart);
+ * undefined when it could not be taken there, and the repository takes it instead.
+ */
+export type LiveReader = (token: string) => Promise<LiveGraphResponse | undefined>;
+
 /** The newest points the live chart keeps. */
 const LIVE_POINTS = 21;
 /** The portal counts four readings a second, hence the factor 4 between a counter and Mbps. */
@@ -66,11 +72,15 @@ export class LiveGraphStore {
     );
   }
 
-  /** Takes one reading and appends its rates; `firstReading` is the page's first tick. */
-  async getLiveGraph(firstReading: boolean): Promise<void> {
+  /**
+   * Takes one reading and appends its rates; `firstReading` is the page's first tick. `read`
+   * takes the reading in place of the repository.
+   */
+  async getLiveGraph(firstReading: boolean, read?: LiveReader): Promise<void> {
     await this.runner.run({
       name: "_LiveGraphStore.getLiveGraph",
-      send: ({ token }) => this.repository.getLiveGraph(token),
+      send: async ({ token }) =>
+        (await read?.(token)) ?? (await this.repository.getLiveGraph(token)),
       failed: () => failedResponse(LiveGraphResponse),
       apply: (response) => {
         const reading = response.hasError ? undefined : readingOf(response.container);
