@@ -207,6 +207,13 @@ test.describe("the billing page", () => {
       await openBilling(page);
       await expectNoAxeViolations(page, "the subscription tab");
       await page.getByRole("tab", { name: "Invoice" }).click();
+      await expectInvoicesShown(page);
+      // The pages slide in; measured mid-slide, a row's text may stand over the page's grey.
+      await page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every((a) => !(a instanceof CSSTransition) || a.playState !== "running"),
+      );
       await expectNoAxeViolations(page, "the invoice tab");
     });
   }
