@@ -95,7 +95,7 @@ test.describe("the speed test", () => {
     await page.getByRole("button", { name: "Start", exact: true }).click();
     await expect(page.getByText("Download", { exact: true })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText(/^Data used: [1-9]/)).toBeVisible();
-    await expectNoAxeViolations(page, "the speed test while it runs, dark");
+    // Cancel at once: the e2e server's test is short, and a busy machine's axe run is not.
     await page.getByRole("button", { name: "Cancel" }).click();
     await expect(page.getByRole("button", { name: "Start", exact: true })).toBeVisible();
     await expect.poll(() => counts.sockets.every((s) => s.isClosed())).toBe(true);
@@ -107,6 +107,7 @@ test.describe("the speed test", () => {
 
     await page.getByRole("button", { name: "Start", exact: true }).click();
     await expect(page.getByText(/^Data used: [1-9]/)).toBeVisible({ timeout: 15_000 });
+    await expectNoAxeViolations(page, "the speed test while it runs (or just after), dark");
     await page.getByRole("button", { name: "Back" }).click();
     await expect(page).not.toHaveURL(/\/speedTestScreen$/);
     await expect.poll(() => counts.sockets.length).toBeGreaterThanOrEqual(2);
