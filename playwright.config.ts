@@ -44,7 +44,7 @@ export default defineConfig({
       PORTAL_WRITE_RATE_LIMIT: "100000",
       PORTAL_ALLOWED_ORIGINS: "loopback",
       // A speed test of 3 s each way keeps its tests short; every figure is still measured.
-      PORTAL_SPEEDTEST_SECONDS: "3",
+      PORTAL_SPEEDTEST_SECONDS: "6",
       PORTAL_SPEEDTEST_RATE_LIMIT: "100000",
     },
   },

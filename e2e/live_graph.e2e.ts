@@ -340,6 +340,19 @@ async function drawn(chart: Locator): Promise<boolean> {
   return channels.some((channel) => channel.stdev > 1);
 }
 
+/**
+ * Waits until the chart shows a drawing, moving the page's clock on in short steps: drawn in
+ * the page, the chart's frames run on that clock, and the last answer may land after its tick.
+ */
+async function expectDrawn(page: Page, chart: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return drawn(chart);
+    })
+    .toBe(true);
+}
+
 test.describe("the graph page's charts", () => {
   for (const where of ["in a worker", "in the page"] as const) {
     test(`drawn ${where}: named pictures that follow the readings, the tabs and a failure`, async ({
@@ -364,11 +377,11 @@ test.describe("the graph page's charts", () => {
       expect(await page.evaluate(() => (window as unknown as PageFetches).__liveFetches)).toBe(
         where === "in a worker" ? 0 : 3,
       );
-      await expect.poll(() => drawn(liveChart(page))).toBe(true);
+      await expectDrawn(page, liveChart(page));
 
       await graphTab(page, "Normal").click();
       await expect(trafficChart(page)).toBeVisible();
-      await expect.poll(() => drawn(trafficChart(page))).toBe(true);
+      await expectDrawn(page, trafficChart(page));
 
       await graphTab(page, "Live").click();
       await page.route(`**${LIVE}?*`, (route) =>
@@ -381,7 +394,7 @@ test.describe("the graph page's charts", () => {
       await page.unrouteAll();
       await tick(page, 2);
       await expect(liveChart(page)).toHaveAttribute("aria-label", /readings$/);
-      await expect.poll(() => drawn(liveChart(page))).toBe(true);
+      await expectDrawn(page, liveChart(page));
     });
   }
 });

@@ -5,7 +5,8 @@ import { expect, test, type Account } from "./fixtures";
 import { signIn, useStoredTheme } from "./flows";
 
 const PORT = Number(process.env.E2E_PORT ?? 8090);
-// The server runs each direction for 3 s in the end-to-end tests (PORTAL_SPEEDTEST_SECONDS).
+// The server runs each direction for 6 s in the end-to-end tests (PORTAL_SPEEDTEST_SECONDS),
+// long enough for a busy machine to tap Cancel while a transfer runs.
 const WHOLE_TEST_MS = 40_000;
 
 async function openSpeedTest(page: Page, account: Account, start = "/") {
