@@ -31,6 +31,9 @@ test.describe("pictures", () => {
     request,
   }) => {
     await openApp(page);
+    // The sign-in screen's own pictures, not the splash logo still on show a moment before.
+    await expect(page).toHaveURL(/\/loginScreen$/);
+    await expect(signInPictures(page)).toHaveCount(2);
     const shown = await shownFrom(signInPictures(page).first());
     const answer = await request.get(shown);
     expect(answer.headers()["cache-control"]).toBe("public, max-age=31536000, immutable");
