@@ -30,8 +30,12 @@ function portal(answers: Record<string, () => Response>) {
   return sent;
 }
 
-/** The dialogs open on the next turns (screens show them a zero delay later). */
+/**
+ * The dialogs, once the first has opened: screens show them a zero delay later, and the dialog
+ * frame's code comes with the first dialog, which a busy machine may take a while to load.
+ */
 async function dialogs() {
+  await waitFor(() => expect(dialogTexts().length).toBeGreaterThan(0));
   await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
   return dialogTexts();
 }
