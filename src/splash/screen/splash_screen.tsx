@@ -90,10 +90,9 @@ function homeStoreOf(registry: Registry) {
     keep(): void {
       const report = found;
       if (!report) return;
-      import("../../home_screen/store/home_store").then(
-        ({ HomeStore }) => registry.get(HomeStore).setWeather(report),
-        (error: unknown) => platform().debugLog.log(`Weather not kept: ${String(error)}`),
-      );
+      import("../../home_screen/store/home_store")
+        .then(({ HomeStore }) => registry.get(HomeStore).setWeather(report))
+        .catch((error: unknown) => platform().debugLog.log(`Weather not kept: ${String(error)}`));
     },
   };
 }
