@@ -8,6 +8,7 @@ import {
   textOr,
   type EntityOf,
 } from "../../shared/entity/entity";
+import type { MeterResult } from "../../platform/speed_meter/speed_meter";
 
 const shape = {
   /** When the portal saved it, ISO 8601. */
@@ -26,17 +27,8 @@ const shape = {
 export const SpeedTestResult = entity(shape);
 export type SpeedTestResult = EntityOf<typeof shape>;
 
-/** What one finished test measured, before it is saved. */
-export interface MeasuredResult {
-  downloadMbps: number;
-  uploadMbps: number;
-  latencyIdleMs: number;
-  jitterMs: number;
-  latencyDownloadMs: number;
-  latencyUploadMs: number;
-  bytesUsed: number;
-  durationMs: number;
-}
+/** What one finished test measured, before it is saved: the meter's own result. */
+export type MeasuredResult = MeterResult;
 
 const historyShape = jsonObject({
   data: listOf(SpeedTestResult.schema),
